@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.data/*', 'node_modules/*', 'android/*', 'e2e/artifacts/*', 'assets/images/*.mjs'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/module/**', 'src/helpers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-webview', message: 'Use src/platform/web_view.' },
+            { name: 'expo-secure-store', message: 'Use the session store.' },
+            { name: 'expo-file-system', message: 'Use the session store.' },
+            { name: '@react-native-async-storage/async-storage', message: 'Use platform/storage/preferences.' },
+            { name: 'expo-linking', message: 'Use platform/navigation.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/helpers/**', '**/module/**'], message: 'platform knows nothing of the app.' }] },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,2 @@
+// Records table helpers: built with the Simple Form work.
+export {};

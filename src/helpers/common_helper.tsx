@@ -1,0 +1,18 @@
+import * as apiClient from './common/api';
+import * as frame from './common/frame';
+
+export { errorMessage, hideLoading, loading } from './feedback';
+
+/** Colours shared by several screens. */
+export const accentPink = '#D162B3';
+export const lightPink = '#E5B9D6';
+
+/** Shared view and service helpers. */
+export class Common {
+  static api = apiClient.api;
+  static getRecords = apiClient.getRecords;
+  static leftMenu = frame.leftMenu;
+  static leftMenuIcon = frame.leftMenuIcon;
+  static appBar = frame.appBar;
+  static appBar2 = frame.appBar2;
+}

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { showDialog } from '../platform/dialogs';
+import { textOf } from '../platform/json';
+import { rootNavigator } from '../platform/navigation/navigator';
+import { goBack, goBackClosingOverlays } from '../platform/navigation/operations';
+import type { PageInfo } from '../platform/navigation/page_context';
+import { snackBars } from '../platform/snackbar';
+import { showToast, SHORT_TOAST_MS } from '../platform/toast';
+
+/** Material red 500. */
+const ERROR_RED = '#F44336';
+
+function ProgressBox() {
+  return (
+    <View style={styles.box} testID="progress-dialog">
+      {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
+      <ActivityIndicator size={40} />
+    </View>
+  );
+}
+
+/** Blocks the screen with the progress dialog; returns at once. */
+export function loading(): void {
+  showDialog(<ProgressBox />, {
+    barrierDismissible: false,
+    barrierColor: 'rgba(0,0,0,0.54)',
+    fadeMs: 300,
+    blocksBack: true,
+  });
+}
+
+/**
+ * Closes the progress dialog, then whatever overlays are open and, on a page above another, that
+ * page as well. Must be called while the progress dialog is the top route.
+ */
+export function hideLoading(_context?: PageInfo): void {
+  rootNavigator.pop();
+  goBackClosingOverlays();
+  if (snackBars.isGlobalShowing()) goBack();
+  if (rootNavigator.isDialogOpen) goBack();
+}
+
+/** Shows "Error " + the value's text form as a red toast at the bottom; returns at once. */
+export function errorMessage(value: unknown): void {
+  try {
+    showToast('Error ' + textOf(value), { backgroundColor: ERROR_RED, durationMs: SHORT_TOAST_MS });
+  } catch {
+    // A toast that cannot be shown is not the caller's failure.
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 10 },
+});

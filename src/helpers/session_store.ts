@@ -1,0 +1,144 @@
+import { isJsonObject, type Json, type JsonObject } from '../platform/json';
+import { openBoxFiles, type BoxFiles } from '../platform/storage/box_file';
+import { openProtectedStore, type ProtectedStore } from '../platform/storage/protected_store';
+import { decodeUtf8Strict } from '../platform/text_codec';
+
+/** Keys kept encrypted in the protected store; every other key lives in the plain box. */
+const PROTECTED_KEYS = ['token', 'u', 'p'] as const;
+type ProtectedKey = (typeof PROTECTED_KEYS)[number];
+const isProtected = (key: string): key is ProtectedKey => (PROTECTED_KEYS as readonly string[]).includes(key);
+
+export type SessionKey = 'username' | 'avatar' | ProtectedKey;
+
+type Diagnostics = (line: string) => void;
+
+/** Decodes a box file's bytes into a map; throws with a reason that holds no stored value. */
+function decodeBox(bytes: Uint8Array): JsonObject {
+  let text: string;
+  try {
+    text = decodeUtf8Strict(bytes);
+  } catch {
+    throw new Error('not valid UTF-8');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error('not valid JSON');
+  }
+  if (!isJsonObject(parsed)) throw new Error(`holds ${parsed === null ? 'null' : typeof parsed}, not an object`);
+  return parsed;
+}
+
+/**
+ * What the app remembers about the signed-in user. Reads are served from memory; a write changes
+ * memory at once and saves in the background. The plain box's saves coalesce to one per UI step
+ * and run one at a time.
+ */
+export class SessionStoreImpl {
+  private box: JsonObject = {};
+  private secrets = new Map<ProtectedKey, string>();
+  private files: BoxFiles;
+  private vault: ProtectedStore;
+  private saveScheduled = false;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    files: BoxFiles = openBoxFiles('session'),
+    vault: ProtectedStore = openProtectedStore('session'),
+    private log: Diagnostics = (line) => console.warn(line),
+  ) {
+    this.files = files;
+    this.vault = vault;
+  }
+
+  async open(): Promise<void> {
+    const [box] = await Promise.all([this.openBox(), this.openVault()]);
+    this.box = box;
+  }
+
+  read(key: SessionKey | string): Json | undefined {
+    if (isProtected(key)) return this.secrets.get(key);
+    return Object.prototype.hasOwnProperty.call(this.box, key) ? this.box[key] : undefined;
+  }
+
+  /** Text form of a stored value, or undefined when absent. */
+  readText(key: SessionKey | string): string | undefined {
+    const v = this.read(key);
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'string' ? v : JSON.stringify(v);
+  }
+
+  /** A null or undefined value is stored as absent. */
+  async write(key: SessionKey | string, value: Json | undefined): Promise<void> {
+    if (isProtected(key)) {
+      if (value === null || value === undefined) {
+        this.secrets.delete(key);
+        this.vault.remove(key).catch(() => this.log(`Protected value "${key}" could not be removed`));
+      } else {
+        const text = typeof value === 'string' ? value : JSON.stringify(value);
+        this.secrets.set(key, text);
+        this.vault.set(key, text).catch(() => this.log(`Protected value "${key}" could not be saved`));
+      }
+      return;
+    }
+    if (value === null || value === undefined) delete this.box[key];
+    else this.box[key] = value;
+    this.scheduleSave();
+  }
+
+  /** Resolves when every save asked for so far has run (for tests and orderly shutdown). */
+  async flush(): Promise<void> {
+    while (this.saveScheduled) await new Promise((r) => setTimeout(r, 0));
+    await this.saving;
+  }
+
+  private scheduleSave(): void {
+    if (this.saveScheduled) return;
+    this.saveScheduled = true;
+    // After the current task, so that the writes made in a row go into one save.
+    setTimeout(() => {
+      this.saveScheduled = false;
+      const text = JSON.stringify(this.box);
+      this.saving = this.saving.then(async () => {
+        try {
+          await this.files.writeMain(text);
+          await this.files.writeBackup(text);
+        } catch (e) {
+          this.log(`Session box could not be saved: ${e instanceof Error ? e.name : 'error'}`);
+        }
+      });
+    }, 0);
+  }
+
+  private async openBox(): Promise<JsonObject> {
+    const bytes = await this.files.readMain();
+    if (bytes === null || bytes.length === 0) {
+      await this.files.writeMain('{}');
+      return {};
+    }
+    try {
+      return decodeBox(bytes);
+    } catch (e) {
+      this.log(`Session box file is damaged (${(e as Error).message}); restoring it from the backup`);
+    }
+    let map: JsonObject = {};
+    try {
+      const backup = await this.files.readBackup();
+      if (backup !== null && backup.length > 0) map = decodeBox(backup);
+    } catch (e) {
+      this.log(`Session box backup is unusable too (${(e as Error).message}); starting empty`);
+    }
+    await this.files.writeMain(JSON.stringify(map));
+    return map;
+  }
+
+  private async openVault(): Promise<void> {
+    for (const key of PROTECTED_KEYS) {
+      const v = await this.vault.get(key);
+      if (v !== null) this.secrets.set(key, v);
+    }
+  }
+}
+
+export const SessionStore = new SessionStoreImpl();

@@ -1,0 +1,87 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routes } from './config/routes';
+import { SessionStore } from './helpers/session_store';
+import { installDeepLinks } from './platform/navigation/deep_link';
+import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { rootNavigator } from './platform/navigation/navigator';
+import { configureRoutes, openRoute, pageForRoute } from './platform/navigation/operations';
+import { installSystemBack } from './platform/navigation/system_back';
+import { SnackBarHost } from './platform/snackbar_host';
+import { Preferences } from './platform/storage/preferences';
+import { PaperIcon, theme } from './platform/theme';
+import { ToastHost } from './platform/toast';
+
+/** The root of the user interface, started with the login flag read at start-up. */
+export function MyApp({ loginFlag }: { loginFlag: boolean }) {
+  // Exactly one page exists at start: the one the initial route resolves to.
+  useState(() => {
+    configureRoutes(routes);
+    rootNavigator.clearAndPush(pageForRoute(loginFlag ? '/home' : '/login'));
+    return null;
+  });
+  useEffect(() => {
+    const offBack = installSystemBack();
+    const offLinks = installDeepLinks((name) => openRoute(name));
+    return () => {
+      offBack();
+      offLinks();
+    };
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+          <NavigatorHost />
+          <SnackBarHost />
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function StartupFailure({ error }: { error: unknown }) {
+  return (
+    <ScrollView contentContainerStyle={styles.failure}>
+      <Text style={styles.failureTitle}>The app could not start</Text>
+      <Text style={styles.failureText}>{error instanceof Error ? error.message : String(error)}</Text>
+    </ScrollView>
+  );
+}
+
+/** Opens the session store and the preference store, then starts the shell. */
+export async function startUp(): Promise<boolean> {
+  await SessionStore.open();
+  await Preferences.load();
+  return (await Preferences.getBool('isLoggedIn')) === true;
+}
+
+function Boot() {
+  const [state, setState] = useState<{ flag: boolean } | { error: unknown } | null>(null);
+  useEffect(() => {
+    startUp().then(
+      (flag) => setState({ flag }),
+      (error) => setState({ error }),
+    );
+  }, []);
+  if (state === null) return null;
+  if ('error' in state) return <StartupFailure error={state.error} />;
+  return <MyApp loginFlag={state.flag} />;
+}
+
+export function main(): void {
+  registerRootComponent(Boot);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  failureTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
+  failureText: { fontSize: 14, color: '#616161' },
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { rootNavigator, type Entry } from './navigation/navigator';
+import { usePage } from './navigation/page_context';
+
+export type DialogOptions = {
+  barrierDismissible?: boolean;
+  /** Barrier colour; Material's default dims with black at 54 %. */
+  barrierColor?: string;
+  barrierLabel?: string;
+  fadeMs?: number;
+  blocksBack?: boolean;
+};
+
+function DialogLayer({ children, options }: { children: ReactNode; options: DialogOptions }) {
+  const page = usePage();
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: options.fadeMs ?? 150,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, options.fadeMs]);
+  const dismiss = () => {
+    if (options.barrierDismissible !== false) rootNavigator.remove(page.key);
+  };
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-layer">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+        onPress={dismiss}
+        accessibilityLabel={options.barrierLabel}
+        testID="dialog-barrier"
+      />
+      <SafeAreaView style={styles.center} pointerEvents="box-none">
+        {children}
+      </SafeAreaView>
+    </Animated.View>
+  );
+}
+
+/** Pushes a modal dialog route on the root navigator; resolves `closed` when it leaves the stack. */
+export function showDialog(content: ReactElement, options: DialogOptions = {}): Entry {
+  return rootNavigator.push({
+    kind: 'dialog',
+    name: '',
+    element: <DialogLayer options={options}>{content}</DialogLayer>,
+    options: {
+      barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
+      barrierLabel: options.barrierLabel,
+      blocksBack: options.blocksBack,
+    },
+  });
+}
+
+/** Closes the overlay (dialog or sheet) that this view is built in. */
+export function useCloseOverlay(): () => void {
+  const page = usePage();
+  return () => {
+    rootNavigator.remove(page.key);
+  };
+}
+
+export type AlertAction = { label: string; onPress: () => void };
+
+/** A Material alert: a title and text buttons, right-aligned. */
+export function AlertDialog({ title, content, actions }: { title: string; content?: ReactNode; actions: AlertAction[] }) {
+  return (
+    <View style={styles.alert} accessibilityRole="alert" accessibilityViewIsModal>
+      <Text style={styles.alertTitle}>{title}</Text>
+      {content}
+      <View style={styles.actions}>
+        {actions.map((a) => (
+          <Pressable
+            key={a.label}
+            onPress={a.onPress}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          >
+            <Text style={styles.actionText}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  alert: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    minWidth: 280,
+    maxWidth: 560,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+  action: { paddingHorizontal: 8, paddingVertical: 8, marginHorizontal: 4, borderRadius: 4, minWidth: 64 },
+  actionPressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
+  actionText: { color: '#E91E63', fontWeight: '500', fontSize: 14, textAlign: 'center', letterSpacing: 1.25 },
+});

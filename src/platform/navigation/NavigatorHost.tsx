@@ -1,0 +1,91 @@
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { rootNavigator, type Entry } from './navigator';
+import { PageContext, type PageInfo } from './page_context';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The platform's default page transition: the new page fades in while rising a little. */
+function PageTransition({ animate, children }: { animate: boolean; children: React.ReactNode }) {
+  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  useEffect(() => {
+    if (!animate) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [animate, progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+type LayerProps = { entry: Entry; isTop: boolean; visible: boolean; animate: boolean };
+
+// Memoised so that a push or pop re-renders only the layers whose place changed.
+const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps) {
+  const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
+  const hidden = !isTop;
+  const body =
+    entry.kind === 'page' ? (
+      <PageTransition animate={animate}>
+        <View style={styles.page}>{entry.element}</View>
+      </PageTransition>
+    ) : (
+      entry.element
+    );
+  return (
+    <PageContext.Provider value={info}>
+      <View
+        style={[StyleSheet.absoluteFill, !visible && styles.invisible]}
+        pointerEvents={hidden ? 'none' : 'box-none'}
+        accessibilityElementsHidden={hidden && entry.kind === 'page'}
+        importantForAccessibility={hidden && entry.kind === 'page' ? 'no-hide-descendants' : 'auto'}
+        testID={`layer-${entry.kind}`}
+      >
+        {body}
+      </View>
+    </PageContext.Provider>
+  );
+});
+
+/**
+ * Shows the root navigator's stack. Every page stays mounted so that it shows as it was when the
+ * user comes back; only the top page and overlays above the top page take touches.
+ */
+export function NavigatorHost() {
+  const entries = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getEntries);
+  const firstKey = useRef<string | null>(null);
+  if (firstKey.current === null && entries.length > 0) firstKey.current = entries[0].key;
+
+  // The top page and what floats above it are visible; the page just beneath the top page stays
+  // painted so that the incoming page can fade in over it.
+  let topPage = entries.length - 1;
+  while (topPage > 0 && entries[topPage].kind !== 'page') topPage--;
+
+  return (
+    <View style={styles.root}>
+      {entries.map((entry, i) => (
+        <Layer
+          key={entry.key}
+          entry={entry}
+          isTop={i === entries.length - 1}
+          visible={i >= topPage - 1}
+          animate={entry.key !== firstKey.current}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  invisible: { opacity: 0 },
+});

@@ -1,0 +1,9 @@
+import { BackHandler } from 'react-native';
+
+import { handleBack } from './back';
+
+/** Android's back button; on a one-page stack the system's own handling applies. */
+export function installSystemBack(): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
+  return () => sub.remove();
+}

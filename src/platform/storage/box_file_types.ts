@@ -1,0 +1,9 @@
+/** Raw access to a box file and its backup: bytes in, text out. */
+export interface BoxFiles {
+  /** The main file's bytes, or null when it does not exist. */
+  readMain(): Promise<Uint8Array | null>;
+  readBackup(): Promise<Uint8Array | null>;
+  /** Replaces the main file's content in one step. */
+  writeMain(text: string): Promise<void>;
+  writeBackup(text: string): Promise<void>;
+}
