@@ -14,6 +14,7 @@ import { configureRoutes, openRoute, pageForRoute } from './platform/navigation/
 import { installSystemBack } from './platform/navigation/system_back';
 import { SnackBarHost } from './platform/snackbar_host';
 import { Preferences } from './platform/storage/preferences';
+import { installTestHooks } from './platform/test_hooks';
 import { PaperIcon, theme } from './platform/theme';
 import { ToastHost } from './platform/toast';
 
@@ -26,6 +27,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     return null;
   });
   useEffect(() => {
+    installTestHooks();
     const offBack = installSystemBack();
     const offLinks = installDeepLinks((name) => openRoute(name));
     return () => {

@@ -1,5 +1,6 @@
 import * as apiClient from './common/api';
 import * as frame from './common/frame';
+import * as records from './common/records';
 
 export { errorMessage, hideLoading, loading } from './feedback';
 
@@ -11,8 +12,15 @@ export const lightPink = '#E5B9D6';
 export class Common {
   static api = apiClient.api;
   static getRecords = apiClient.getRecords;
+
   static leftMenu = frame.leftMenu;
   static leftMenuIcon = frame.leftMenuIcon;
   static appBar = frame.appBar;
   static appBar2 = frame.appBar2;
+
+  static btnAction = records.btnAction;
+  static showModal = records.showModal;
+  static th = records.th;
+  static td = records.td;
+  static addButton = records.addButton;
 }

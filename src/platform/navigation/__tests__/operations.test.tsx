@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+import { pageNames, renderApp, resetApp } from '../../../../test/test-utils';
+import { rootNavigator } from '../navigator';
+import {
+  clearAndOpenRoute,
+  clearAndOpenScreen,
+  goBack,
+  goBackClosingOverlays,
+  openRoute,
+  openScreen,
+  replaceWithScreen,
+} from '../operations';
+import { showDialog } from '../../dialogs';
+import { snackBars } from '../../snackbar';
+
+function FakeScreen() {
+  return createElement(Text, null, 'fake');
+}
+FakeScreen.displayName = 'FakeScreen';
+
+beforeEach(resetApp);
+
+describe('start-up page', () => {
+  it.each([
+    [false, '/login', 'LoginScreen'],
+    [true, '/home', 'HomeScreen'],
+  ])('flag %s opens %s', (flag, name, text) => {
+    renderApp(flag);
+    expect(pageNames()).toEqual([name]);
+    expect(rootNavigator.currentRouteName).toBe(name);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('navigation operations', () => {
+  it('openRoute keeps the requested name and skips the page already on top', () => {
+    renderApp();
+    act(() => void openRoute('simple1add'));
+    expect(pageNames()).toEqual(['/login', 'simple1add']);
+    expect(screen.getByText('Simple1AddScreen')).toBeTruthy();
+    act(() => void openRoute('simple1add'));
+    expect(pageNames()).toEqual(['/login', 'simple1add']);
+  });
+
+  it('names screen objects by their type, so /home pushes over /HomeScreen', () => {
+    renderApp(true);
+    act(() => void replaceWithScreen(createElement(FakeScreen)));
+    expect(pageNames()).toEqual(['/FakeScreen']);
+    act(() => void replaceWithScreen(createElement(FakeScreen)));
+    expect(pageNames()).toEqual(['/FakeScreen']);
+    act(() => void openScreen(createElement(FakeScreen)));
+    expect(pageNames()).toEqual(['/FakeScreen']);
+    act(() => void openRoute('/home'));
+    expect(pageNames()).toEqual(['/FakeScreen', '/home']);
+  });
+
+  it('clear operations leave exactly one page', () => {
+    renderApp();
+    act(() => {
+      openRoute('/menu');
+      openRoute('/simple1');
+      showDialog(createElement(Text, null, 'dialog'));
+    });
+    act(() => void clearAndOpenRoute('/login'));
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
+    act(() => void clearAndOpenScreen(createElement(FakeScreen)));
+    expect(pageNames()).toEqual(['/FakeScreen']);
+  });
+
+  it('goBack does nothing on one page and closes a showing global snack bar first', () => {
+    renderApp();
+    act(() => goBack());
+    expect(pageNames()).toEqual(['/login']);
+    act(() => void openRoute('/menu'));
+    act(() => void snackBars.show('hello', { global: true }));
+    act(() => goBack());
+    expect(pageNames()).toEqual(['/login', '/menu']);
+    expect(snackBars.current()).toBeUndefined();
+    act(() => goBack());
+    expect(pageNames()).toEqual(['/login']);
+  });
+
+  it('goBackClosingOverlays closes a dialog and the page beneath it', () => {
+    renderApp();
+    act(() => void openRoute('/menu'));
+    act(() => void showDialog(createElement(Text, null, 'dialog')));
+    expect(rootNavigator.isDialogOpen).toBe(true);
+    expect(rootNavigator.currentRouteName).toBe('/menu');
+    act(() => goBackClosingOverlays());
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
+    expect(rootNavigator.isDialogOpen).toBe(false);
+  });
+
+  it('keeps pages beneath the top mounted but hidden', () => {
+    renderApp();
+    act(() => void openRoute('/menu'));
+    expect(screen.queryByText('LoginScreen')).toBeNull();
+    expect(screen.getByText('LoginScreen', { includeHiddenElements: true })).toBeTruthy();
+    act(() => goBack());
+    expect(screen.getByText('LoginScreen')).toBeTruthy();
+  });
+});

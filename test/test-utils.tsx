@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { routes } from '../src/config/routes';
+import { SessionStore } from '../src/helpers/session_store';
+import { MyApp } from '../src/main';
+import { controllers } from '../src/platform/controllers';
+import { rootNavigator } from '../src/platform/navigation/navigator';
+import { configureRoutes } from '../src/platform/navigation/operations';
+import { snackBars } from '../src/platform/snackbar';
+import { Preferences } from '../src/platform/storage/preferences';
+import { toasts } from '../src/platform/toast';
+
+/** Empties the in-memory file system that jest-expo backs expo-file-system with. */
+export function resetFiles(): void {
+  jest.requireActual<{ __resetMockFileSystem(): void }>('../node_modules/expo-file-system/mocks/FileSystem').__resetMockFileSystem();
+}
+
+/** Forgets every app-wide singleton's state, so each test starts like a fresh process. */
+export async function resetApp(): Promise<void> {
+  rootNavigator.reset();
+  controllers.reset();
+  toasts.reset();
+  snackBars.reset();
+  Preferences._reset();
+  configureRoutes(routes);
+  await AsyncStorage.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-secure-store').__values as Map<string, string>).clear();
+  resetFiles();
+  await SessionStore.open();
+}
+
+/** Renders the shell as start-up would, with the given login flag. */
+export function renderApp(loginFlag = false) {
+  return render(<MyApp loginFlag={loginFlag} />);
+}
+
+/** Lets pending promises and zero-delay timers run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+export function pageNames(): string[] {
+  return rootNavigator.pages().map((p) => p.name);
+}
+
+export function renderScreen(el: ReactElement) {
+  return render(el);
+}
