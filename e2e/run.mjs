@@ -1,0 +1,93 @@
+// Builds the web export for the browser tests, starts the stand-in and a static server, runs the tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serveStatic } from '../scripts/serve_static.mjs';
+import { appUrl, E2E, portalUrl, serviceUrl } from './config.mjs';
+import { findChromium } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist-e2e');
+const files = process.argv.slice(2);
+
+if (!findChromium()) {
+  console.error('Browser tests need Chromium: apt-get install -y chromium (or set CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
+  console.log('Building the web export for the browser tests…');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: serviceUrl,
+      EXPO_PUBLIC_PORTAL_BASE_URL: portalUrl,
+      EXPO_PUBLIC_SAMPLE_IMAGE_URL: `${serviceUrl}/public/images/sample/owl.png`,
+      EXPO_PUBLIC_SAMPLE_CHART_URL: `${serviceUrl}/samplechart2.html`,
+      EXPO_PUBLIC_SAMPLE_NEWS_URL: `${serviceUrl}/samplenews.html`,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'standin-e2e-'));
+const standIn = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/main.ts')], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    SERVICE_PORT: String(E2E.servicePort),
+    PORTAL_PORT: String(E2E.portalPort),
+    DATA_DIR: dataDir,
+    STANDIN_TEST_CONTROL: '1',
+    APP_ORIGINS: appUrl,
+    // Short enough for tests, long enough for a whole run.
+    TOKEN_TTL_SECONDS: '3600',
+  },
+});
+standIn.stdout.resume();
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      await fetch(url, { method: 'POST', body: '' });
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+  throw new Error(`Stand-in did not answer at ${url}`);
+}
+
+let code = 1;
+let web;
+try {
+  await waitFor(`${serviceUrl}/__test/reset`);
+  web = await serveStatic(dist, { port: E2E.webPort });
+  const testFiles = files.length
+    ? files
+    : readdirSync(join(root, 'e2e/tests'))
+        .filter((f) => f.endsWith('.test.mjs'))
+        .sort()
+        .map((f) => join(root, 'e2e/tests', f));
+  const run = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  code = await new Promise((r) => run.on('exit', (c) => r(c ?? 1)));
+} catch (e) {
+  console.error(e);
+} finally {
+  web?.close();
+  standIn.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(code);

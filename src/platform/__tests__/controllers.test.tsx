@@ -1,0 +1,72 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+import { resetApp } from '../../../test/test-utils';
+import { controllers, useRegisteredController, type Controller } from '../controllers';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { rootNavigator } from '../navigation/navigator';
+
+class CounterController implements Controller {
+  static made = 0;
+  id = ++CounterController.made;
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const seen: CounterController[] = [];
+function CounterScreen() {
+  const c = useRegisteredController(() => new CounterController());
+  seen.push(c);
+  return createElement(Text, null, `counter ${c.id}`);
+}
+function PerPageScreen() {
+  const c = useRegisteredController(() => new CounterController(), { perPage: true });
+  seen.push(c);
+  return createElement(Text, null, `counter ${c.id}`);
+}
+
+const push = (el: React.ReactElement) => act(() => void rootNavigator.push({ kind: 'page', name: 'x', element: el }));
+const lastSeen = () => seen[seen.length - 1];
+
+beforeEach(async () => {
+  await resetApp();
+  seen.length = 0;
+  render(createElement(NavigatorHost));
+  push(createElement(Text, null, 'base'));
+});
+
+describe('controller registry', () => {
+  it('reuses the instance registered by a page further down, and closes it with that page', () => {
+    push(createElement(CounterScreen));
+    const first = lastSeen();
+    push(createElement(CounterScreen));
+    expect(lastSeen()).toBe(first);
+    // The upper page going does not close what the lower page registered.
+    act(() => void rootNavigator.pop());
+    expect(first.closed).toBe(false);
+    act(() => void rootNavigator.pop());
+    expect(first.closed).toBe(true);
+    expect(controllers.size).toBe(0);
+    push(createElement(CounterScreen));
+    expect(lastSeen()).not.toBe(first);
+  });
+
+  it('closes every controller of a page that is replaced or cleared away', () => {
+    push(createElement(CounterScreen));
+    const first = lastSeen();
+    act(() => void rootNavigator.replaceTop({ kind: 'page', name: 'y', element: createElement(Text, null, 'y') }));
+    expect(first.closed).toBe(true);
+  });
+
+  it('keeps page-scoped controllers apart', () => {
+    push(createElement(PerPageScreen));
+    const first = lastSeen();
+    push(createElement(PerPageScreen));
+    expect(lastSeen()).not.toBe(first);
+    act(() => void rootNavigator.pop());
+    expect(first.closed).toBe(false);
+  });
+});

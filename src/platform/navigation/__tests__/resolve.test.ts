@@ -1,0 +1,30 @@
+import { routes } from '../../../config/routes';
+import { parseRouteName, resolveRoute } from '../resolve';
+
+const screenFor = (name: string) => resolveRoute(routes, name)?.screen.displayName;
+
+describe('route name resolution', () => {
+  it.each([
+    ['/login', 'LoginScreen'],
+    ['simple1add', 'Simple1AddScreen'],
+    ['/home', 'HomeScreen'],
+    ['/home/', 'HomeScreen'],
+    ['/simple1/extra', 'Simple1Screen'],
+    ['/Home', 'LoginScreen'],
+    ['/reports', 'LoginScreen'],
+    ['/', 'LoginScreen'],
+    ['', 'LoginScreen'],
+    ['/dashboard', 'HomeScreen'],
+    ['/menu?tab=2', 'MenuScreen'],
+    ['//menu//', 'MenuScreen'],
+    ['/anak/12/more', 'AnakScreen'],
+    ['/simple1add/x', 'Simple1AddScreen'],
+    ['/login/register', 'LoginScreen'],
+  ])('%p shows %s', (name, screen) => {
+    expect(screenFor(name)).toBe(screen);
+  });
+
+  it('takes the query as route parameters', () => {
+    expect(parseRouteName('/menu?a=1&b=x%20y')).toEqual({ path: '/menu', params: { a: '1', b: 'x y' } });
+  });
+});
