@@ -1,26 +1,222 @@
-// Drawer and app bars: built with the dashboard work.
-import { Appbar } from 'react-native-paper';
+// The frame of the signed-in pages: the navigation drawer and the two app bars.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-export function leftMenu(_selectedMenu: number) {
-  return null;
+import { settings } from '../../config/settings';
+import { clearAndOpenScreen, createScreen, openRoute } from '../../platform/navigation/operations';
+import { useScaffold } from '../../platform/scaffold';
+import { errorMessage } from '../feedback';
+import { logout } from '../logout';
+import { SessionStore } from '../session_store';
+
+// Same values as Common's shared colours; repeated here because common_helper imports this file.
+const ACCENT_PINK = '#D162B3';
+const LIGHT_PINK = '#E5B9D6';
+const ICON_PURPLE = '#9B4FB5';
+const LABEL_GREY = '#4A4A4A';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const DEFAULT_AVATAR = require('../../../assets/images/default_avatar.png');
+
+export const drawerLogoUrl = () => settings.apiBaseUrl + '/public/images/logo-kelimora_1.png';
+
+/** The user picture's address; undefined when no picture is stored, so nothing is requested. */
+export function userPictureUrl(avatar: string | undefined): string | undefined {
+  if (avatar === undefined || avatar === '') return undefined;
+  let name: string;
+  try {
+    // A file name is one path segment: a space, "?" or "#" in it must not break the address.
+    name = encodeURIComponent(avatar);
+  } catch {
+    return undefined;
+  }
+  return settings.apiBaseUrl + '/public/images/user/' + name;
 }
 
-export function leftMenuIcon() {
-  return null;
-}
-
-export function appBar() {
+function DrawerLogo() {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   return (
-    <Appbar.Header style={{ backgroundColor: '#D162B3' }}>
-      <Appbar.Content title="" />
+    <View style={styles.logoBox} testID="drawer-logo">
+      {state !== 'failed' ? (
+        <Image
+          source={{ uri: drawerLogoUrl() }}
+          style={[styles.logo, state === 'loading' && styles.hidden]}
+          resizeMode="contain"
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+          testID="drawer-logo-image"
+        />
+      ) : (
+        <MaterialIcons name="broken-image" size={60} color="#9E9E9E" testID="drawer-logo-broken" />
+      )}
+      {state === 'loading' ? (
+        <View style={styles.logoSpinner} pointerEvents="none">
+          <ActivityIndicator testID="drawer-logo-spinner" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One drawer entry: a rounded tile with an icon and a label; the current one is filled. */
+export function _buildDrawerItem(icon: IconName, onTap: () => void, selected: boolean, label: string) {
+  return (
+    <Pressable
+      key={label}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(155,79,181,0.2)', borderless: false }}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`drawer-item-${label}`}
+      style={({ pressed }) => [
+        styles.item,
+        selected && styles.itemSelected,
+        pressed && Platform.OS !== 'android' && styles.itemPressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={24} color={ICON_PURPLE} />
+      <Text style={styles.itemLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function openPortalOverNewDashboard(route: string) {
+  // The dashboard's own name (/HomeScreen) never equals the portal route, so the push always happens.
+  clearAndOpenScreen(createScreen('HomeScreen'));
+  openRoute(route);
+}
+
+function LeftMenu({ selectedMenu }: { selectedMenu: number }) {
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>
+        <DrawerLogo />
+      </View>
+      <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
+        {_buildDrawerItem('dashboard', () => void openRoute('/home'), selectedMenu === 1, 'Dashboard')}
+        {_buildDrawerItem('child-care', () => openPortalOverNewDashboard('/anak'), selectedMenu === 3, 'Anak')}
+        {_buildDrawerItem('person-outline', () => openPortalOverNewDashboard('/profile'), selectedMenu === 2, 'Profile')}
+        {_buildDrawerItem('logout', () => void logout().catch(errorMessage), selectedMenu === 4, 'Logout')}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The navigation drawer; `selectedMenu` 1 Dashboard, 2 Profile, 3 Anak, 4 Logout, else none. */
+export function leftMenu(selectedMenu: number) {
+  return <LeftMenu selectedMenu={selectedMenu} />;
+}
+
+// A component of its own so that it finds the scaffold it is placed in, not the caller's.
+function LeftMenuIcon() {
+  const scaffold = useScaffold();
+  return (
+    <Appbar.Action
+      icon="menu"
+      color="#fff"
+      onPress={scaffold.openDrawer}
+      accessibilityLabel="Open navigation menu"
+      testID="menu-button"
+    />
+  );
+}
+
+/** The white menu button that opens the enclosing page's drawer. */
+export function leftMenuIcon() {
+  return <LeftMenuIcon />;
+}
+
+function UserPicture({ avatar }: { avatar: string | undefined }) {
+  const url = userPictureUrl(avatar);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  return (
+    <View style={styles.avatar} testID="user-picture">
+      {url === undefined ? (
+        <Image source={DEFAULT_AVATAR} style={styles.avatarImage} testID="user-picture-default" />
+      ) : failedUrl === url ? null : (
+        <Image
+          source={{ uri: url }}
+          style={styles.avatarImage}
+          onError={() => setFailedUrl(url)}
+          testID="user-picture-network"
+        />
+      )}
+    </View>
+  );
+}
+
+function DashboardAppBar() {
+  // Read at every build, so a change in the session shows at the page's next rebuild.
+  const username = SessionStore.readText('username');
+  const avatar = SessionStore.readText('avatar');
+  return (
+    <Appbar.Header style={styles.bar}>
+      <LeftMenuIcon />
+      <View style={styles.userRow}>
+        <UserPicture avatar={avatar} />
+        <Text style={styles.userName} numberOfLines={1} testID="user-name">
+          {username ?? 'User'}
+        </Text>
+      </View>
     </Appbar.Header>
   );
 }
 
+/** The dashboard's app bar: menu button, the user's picture and name. */
+export function appBar() {
+  return <DashboardAppBar />;
+}
+
+/** A plain app bar with the menu button and a white title. */
 export function appBar2(title: string) {
   return (
-    <Appbar.Header style={{ backgroundColor: '#D162B3' }}>
+    <Appbar.Header style={styles.bar}>
+      <LeftMenuIcon />
       <Appbar.Content title={title} color="#fff" />
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  logoBox: { height: 80, width: 240, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 80, width: 240 },
+  logoSpinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+  entries: { flex: 1 },
+  entriesContent: { paddingBottom: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    marginHorizontal: 12,
+    marginVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
+  itemSelected: { backgroundColor: LIGHT_PINK },
+  itemPressed: { opacity: 0.7 },
+  itemLabel: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: LABEL_GREY, flexShrink: 1 },
+  bar: { backgroundColor: ACCENT_PINK },
+  userRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', overflow: 'hidden' },
+  avatarImage: { width: 40, height: 40, borderRadius: 20 },
+  userName: { marginLeft: 10, color: '#fff', fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
+});
