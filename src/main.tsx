@@ -28,8 +28,9 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   });
   useEffect(() => {
     installTestHooks();
-    const offBack = installSystemBack();
+    // Links first: the address's route is taken before the back button's guard entry is added.
     const offLinks = installDeepLinks((name) => openRoute(name));
+    const offBack = installSystemBack();
     return () => {
       offBack();
       offLinks();

@@ -9,8 +9,8 @@ export function installDeepLinks(open: (routeName: string) => void): () => void 
   const take = () => {
     const route = routeFromHash(window.location.hash);
     if (!route) return;
-    // Clear the hash so the same address can be opened again.
-    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+    // Clear the hash so the same address can be opened again and the back button never returns to it.
+    window.history.replaceState(null, '', window.location.pathname + window.location.search);
     open(route);
   };
   take();

@@ -11,6 +11,8 @@ export function installSystemBack(): () => void {
     window.history.pushState(guard, '', window.location.href);
   }
   const onPop = () => {
+    // Opening a route through the address also pops state; the deep-link handler takes that one.
+    if (window.location.hash.startsWith('#/')) return;
     handleBack();
     window.history.pushState(guard, '', window.location.href);
   };
