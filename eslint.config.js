@@ -1,14 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', 'node_modules/*', 'android/*', 'e2e/artifacts/*', 'assets/images/*.mjs'],
+    ignores: ['dist/*', 'dist-e2e/*', '.data/*', 'node_modules/*', 'android/*', 'e2e/artifacts/*'],
   },
   {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['e2e/**', 'scripts/**', 'server/**', 'bench/**', 'plugins/**', '*.config.js', 'assets/images/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'import/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { rootNavigator, type Entry } from './navigator';
@@ -8,7 +8,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The platform's default page transition: the new page fades in while rising a little. */
 function PageTransition({ animate, children }: { animate: boolean; children: React.ReactNode }) {
-  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
   useEffect(() => {
     if (!animate) return;
     Animated.timing(progress, {
@@ -61,8 +61,8 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
  */
 export function NavigatorHost() {
   const entries = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getEntries);
-  const firstKey = useRef<string | null>(null);
-  if (firstKey.current === null && entries.length > 0) firstKey.current = entries[0].key;
+  // The page the app starts on appears without a transition.
+  const [firstKey] = useState(() => rootNavigator.getEntries()[0]?.key);
 
   // The top page and what floats above it are visible; the page just beneath the top page stays
   // painted so that the incoming page can fade in over it.
@@ -77,7 +77,7 @@ export function NavigatorHost() {
           entry={entry}
           isTop={i === entries.length - 1}
           visible={i >= topPage - 1}
-          animate={entry.key !== firstKey.current}
+          animate={entry.key !== firstKey}
         />
       ))}
     </View>
