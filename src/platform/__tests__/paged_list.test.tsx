@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { PagedList, PagedListController, PAGE_SIZE } from '../paged_list';
+
+type Row = { id: number };
+
+/** A fetch whose answers the test hands out one by one. */
+function deferredFetch() {
+  const calls: { page: number; size: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const fn = jest.fn(
+    (page: number, size: number) =>
+      new Promise<unknown>((resolve, reject) => {
+        calls.push({ page, size, resolve, reject });
+      }),
+  );
+  return { fn, calls, pages: () => calls.map((c) => c.page) };
+}
+
+const family = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+const pageOf = (rows: Row[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+
+function renderList(controller = new PagedListController(), fetch = deferredFetch()) {
+  const utils = render(
+    <PagedList<Row>
+      controller={controller}
+      fetchPage={fetch.fn}
+      renderItem={(_ctx, index, item) => <Text>{`row ${index} #${item.id}`}</Text>}
+      loadingView={<Text>loading</Text>}
+    />,
+  );
+  return { ...utils, controller, fetch };
+}
+
+async function answer(fetch: ReturnType<typeof deferredFetch>, value: unknown, fail = false) {
+  const call = fetch.calls[fetch.calls.length - 1];
+  await act(async () => {
+    if (fail) call.reject(value);
+    else call.resolve(value);
+  });
+}
+
+const list = () => screen.getByTestId('paged-list');
+const endReached = () => act(() => void fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
+
+describe('paging through a family', () => {
+  it.each([
+    // children, pages asked for, loading row after the last page
+    [0, [1]],
+    [9, [1]],
+    [10, [1, 2]],
+    [25, [1, 2, 3]],
+  ])('%i children ask for pages %j', async (n, expectedPages) => {
+    const rows = family(n);
+    const { fetch, controller } = renderList();
+    expect(screen.getByText('loading')).toBeTruthy();
+    // Scrolling while page 1 loads asks for nothing.
+    endReached();
+    expect(fetch.pages()).toEqual([1]);
+
+    await answer(fetch, pageOf(rows, 1));
+    for (let guard = 0; guard < 5; guard++) {
+      endReached();
+      if (fetch.calls.length === guard + 1) break;
+      await answer(fetch, pageOf(rows, fetch.calls[fetch.calls.length - 1].page));
+    }
+    expect(fetch.pages()).toEqual(expectedPages);
+    expect(fetch.calls.every((c) => c.size === 10)).toBe(true);
+    expect(controller.value?.items).toHaveLength(n);
+    expect(controller.value?.more).toBe(false);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    if (n === 0) expect(screen.queryByText(/^row/)).toBeNull();
+    else expect(screen.getByText('row 0 #1')).toBeTruthy();
+  });
+
+  it('keeps the loading row after a full page until the next page comes', async () => {
+    const { fetch } = renderList();
+    await answer(fetch, family(10));
+    expect(screen.getByText('row 9 #10')).toBeTruthy();
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(fetch.pages()).toEqual([1]);
+  });
+
+  it('asks for page 2 right away when a first page of 10 already shows the end', async () => {
+    const { fetch } = renderList();
+    await answer(fetch, family(10));
+    act(() => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list(), 'contentSizeChange', 400, 600);
+    });
+    expect(fetch.pages()).toEqual([1, 2]);
+  });
+
+  it('does not ask again while the list does not show its end', async () => {
+    const { fetch } = renderList();
+    await answer(fetch, family(10));
+    act(() => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list(), 'contentSizeChange', 400, 2000);
+    });
+    expect(fetch.pages()).toEqual([1]);
+    act(() => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1200 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    });
+    expect(fetch.pages()).toEqual([1, 2]);
+  });
+
+  it('does not take a scroll event at the old end for the end of a page just added', async () => {
+    const { fetch } = renderList();
+    await answer(fetch, family(10));
+    act(() => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list(), 'contentSizeChange', 400, 2000);
+    });
+    const atOldEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    };
+    act(() => void fireEvent.scroll(list(), atOldEnd));
+    await answer(fetch, pageOf(family(20), 2));
+    // Momentum keeps reporting the old end before page 2's rows are measured.
+    act(() => void fireEvent.scroll(list(), atOldEnd));
+    expect(fetch.pages()).toEqual([1, 2]);
+    act(() => void fireEvent(list(), 'contentSizeChange', 400, 4000));
+    expect(fetch.pages()).toEqual([1, 2]);
+  });
+
+  it('asks once for a doubled end-of-list event', async () => {
+    const { fetch } = renderList();
+    await answer(fetch, family(10));
+    endReached();
+    endReached();
+    expect(fetch.pages()).toEqual([1, 2]);
+    // The same event arriving again after the page came asks for the page after it.
+    await answer(fetch, pageOf(family(20), 2));
+    endReached();
+    endReached();
+    expect(fetch.pages()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a failed request', new Error('offline'), true],
+    ['an answer that is not a list', { status: 'error', message: 'error 500' }, false],
+    ['no answer at all', undefined, false],
+  ])('%s shows only "Something went wrong"', async (_label, value, fail) => {
+    const { fetch } = renderList();
+    await answer(fetch, value, fail);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('replaces loaded rows when a later page fails', async () => {
+    const { fetch } = renderList();
+    await answer(fetch, family(10));
+    endReached();
+    await answer(fetch, new Error('offline'), true);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('row 0 #1')).toBeNull();
+  });
+
+  it('a fetch that throws at once counts as failed', async () => {
+    render(
+      <PagedList<Row>
+        controller={new PagedListController()}
+        fetchPage={() => {
+          throw new Error('boom');
+        }}
+        renderItem={() => null}
+        loadingView={<Text>loading</Text>}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+});
+
+describe('refresh', () => {
+  it('ignores refresh() and the pull-down while a fetch runs, then reloads from page 1', async () => {
+    const { fetch, controller } = renderList();
+    act(() => controller.refresh());
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetch.pages()).toEqual([1]);
+
+    await answer(fetch, family(10));
+    endReached();
+    await answer(fetch, pageOf(family(15), 2));
+    expect(controller.value?.items).toHaveLength(15);
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetch.pages()).toEqual([1, 2, 1]);
+    expect(controller.value?.items).toHaveLength(0);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await answer(fetch, family(3));
+    expect(controller.value?.items).toHaveLength(3);
+    expect(screen.getByText('row 2 #3')).toBeTruthy();
+  });
+
+  it('recovers from a failure through the controller', async () => {
+    const { fetch, controller } = renderList();
+    await answer(fetch, new Error('offline'), true);
+    act(() => controller.refresh());
+    expect(fetch.pages()).toEqual([1, 1]);
+    await answer(fetch, family(2));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('row 1 #2')).toBeTruthy();
+  });
+});
+
+describe('the controller', () => {
+  it('is registered while the list is shown and disposed when it is removed', async () => {
+    const { fetch, controller, unmount } = renderList();
+    expect(controller.value?.firstLoad).toBe(true);
+    unmount();
+    expect(controller.isDisposed).toBe(true);
+    expect(controller.value).toBeUndefined();
+    // A late answer for the removed list goes nowhere.
+    await answer(fetch, family(10));
+    expect(fetch.pages()).toEqual([1]);
+  });
+
+  it('serves one list only', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const controller = new PagedListController();
+    const first = deferredFetch();
+    const second = deferredFetch();
+    render(
+      <>
+        <PagedList<Row> controller={controller} fetchPage={first.fn} renderItem={() => null} loadingView={<Text>a</Text>} />
+        <PagedList<Row> controller={controller} fetchPage={second.fn} renderItem={() => null} loadingView={<Text>b</Text>} />
+      </>,
+    );
+    await answer(first, family(4));
+    await answer(second, family(7));
+    // Each list still works; the controller speaks for the first.
+    expect(controller.value?.items).toHaveLength(4);
+    warn.mockRestore();
+  });
+});
