@@ -65,7 +65,7 @@ export async function startUp(): Promise<boolean> {
   return (await Preferences.getBool('isLoggedIn')) === true;
 }
 
-function Boot() {
+export function Boot() {
   const [state, setState] = useState<{ flag: boolean } | { error: unknown } | null>(null);
   useEffect(() => {
     startUp().then(
