@@ -36,6 +36,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
     ],
+    './plugins/with-cleartext-host',
   ],
   extra: { cleartextHosts: [chartHost] },
 };

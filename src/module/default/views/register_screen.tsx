@@ -1,11 +1,101 @@
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TextInput, TouchableRipple } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function RegisterScreen() {
+import { Background } from '../../../helpers/background';
+import { pushUnnamed } from '../../../platform/navigation/operations';
+import { LoginScreen } from './login_screen';
+
+const formBlue = '#2661FA';
+
+function Field({ label, secure = false }: { label: string; secure?: boolean }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RegisterScreen</Text>
+    <View style={styles.field}>
+      <TextInput
+        label={label}
+        mode="flat"
+        style={styles.input}
+        secureTextEntry={secure}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={`register-${label}`}
+      />
     </View>
   );
 }
+
+/** A sign-up form sample: nothing typed is checked, kept or sent. */
+export function RegisterScreen() {
+  const { width: W, height: H } = useWindowDimensions();
+  let gaps = 0;
+  const gap = (f: number) => <View style={{ height: f * H }} testID={`register-gap-${gaps++}`} />;
+  return (
+    <Background
+      child={
+        <View style={[styles.column, { width: W }]} testID="register-form">
+          <View style={styles.titleBox}>
+            <Text style={styles.title}>REGISTER</Text>
+          </View>
+          {gap(0.03)}
+          <Field label="Name" />
+          {gap(0.03)}
+          <Field label="Mobile Number" />
+          {gap(0.03)}
+          <Field label="Username" />
+          {gap(0.03)}
+          <Field label="Password" secure />
+          {gap(0.05)}
+          <View style={styles.rightBox}>
+            <View style={styles.button}>
+              <TouchableRipple
+                onPress={() => {}}
+                borderless
+                style={styles.buttonClip}
+                rippleColor="rgba(255,255,255,0.32)"
+                accessibilityRole="button"
+                testID="register-signup"
+              >
+                <LinearGradient
+                  colors={['#FF8822', '#FFB129']}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 0 }}
+                  style={[styles.gradient, { width: 0.5 * W }]}
+                  testID="register-signup-box"
+                >
+                  <Text style={styles.buttonText}>SIGN UP</Text>
+                </LinearGradient>
+              </TouchableRipple>
+            </View>
+          </View>
+          <View style={styles.rightBox}>
+            <Pressable onPress={() => pushUnnamed(<LoginScreen />)} accessibilityRole="link">
+              <Text style={styles.signIn}>Already Have an Account? Sign in</Text>
+            </Pressable>
+          </View>
+        </View>
+      }
+    />
+  );
+}
 RegisterScreen.displayName = 'RegisterScreen';
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'center' },
+  titleBox: { paddingHorizontal: 40, alignItems: 'flex-start' },
+  title: { fontWeight: '700', fontSize: 36, color: formBlue, textAlign: 'left' },
+  field: { marginHorizontal: 40 },
+  input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  rightBox: { alignItems: 'flex-end', marginHorizontal: 40, marginVertical: 10 },
+  // The button takes its content's rounded shape, so no square corners show behind the pill.
+  button: {
+    borderRadius: 80,
+    elevation: 2,
+    backgroundColor: '#FF9C26',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+  },
+  buttonClip: { borderRadius: 80, overflow: 'hidden' },
+  gradient: { height: 50, borderRadius: 80, alignItems: 'center', justifyContent: 'center', padding: 0 },
+  buttonText: { fontWeight: '700', color: '#fff', fontSize: 14, letterSpacing: 1.25 },
+  signIn: { fontWeight: '700', fontSize: 12, color: formBlue },
+});

@@ -1,11 +1,71 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function ScrollScreen() {
+import { Common } from '../../../helpers/common_helper';
+import { PagedList, PagedListController } from '../../../platform/paged_list';
+import { Scaffold } from '../../../platform/scaffold';
+
+export type Article = { title: string };
+
+const ARTICLES_PER_PAGE = 10;
+
+/** A generated page of articles after a one-second wait; it never fails and never runs short. */
+export async function fetchArticles(page: number, pageSize: number): Promise<Article[]> {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  return Array.from({ length: ARTICLES_PER_PAGE }, (_, i) => ({
+    title: `Index (${(page - 1) * pageSize + i + 1})`,
+  }));
+}
+
+function LoadingRow() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ScrollScreen</Text>
+    <View style={styles.spinner}>
+      <ActivityIndicator testID="articles-loading" />
     </View>
   );
 }
+
+/** An endless list of generated rows, reloaded by its refresh action or a pull-down. */
+export function ScrollScreen() {
+  const [pagingController] = useState(() => new PagedListController());
+  return (
+    <Scaffold
+      appBar={
+        <Appbar.Header>
+          {Common.leftMenuIcon()}
+          <Appbar.Content
+            title="Home Screen"
+            color="#fff"
+            style={styles.centre}
+            titleStyle={styles.centreText}
+          />
+          <Appbar.Action
+            icon="refresh"
+            color="#fff"
+            onPress={() => pagingController.refresh()}
+            accessibilityLabel="Refresh"
+            testID="articles-refresh"
+          />
+        </Appbar.Header>
+      }
+      drawer={Common.leftMenu(1)}
+    >
+      <PagedList<Article>
+        controller={pagingController}
+        fetchPage={fetchArticles}
+        renderItem={(_context, _index, article) => <List.Item title={article.title} titleNumberOfLines={2} />}
+        loadingView={<LoadingRow />}
+        keyExtractor={(_article, index) => String(index)}
+        testID="articles"
+      />
+    </Scaffold>
+  );
+}
 ScrollScreen.displayName = 'ScrollScreen';
+
+const styles = StyleSheet.create({
+  spinner: { alignItems: 'center', paddingVertical: 16 },
+  centre: { alignItems: 'center' },
+  centreText: { textAlign: 'center' },
+});

@@ -1,11 +1,43 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until this screen is built.
+import { settings } from '../../../config/settings';
+import { WidthImage } from '../../../helpers/background';
+import { goBack } from '../../../platform/navigation/operations';
+import { green500 } from './container_screen';
+
+/** One network picture and two packaged ones; pictures that fail leave their place empty. */
 export function ImageScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ImageScreen</Text>
+    <View style={styles.fill}>
+      <Appbar.Header style={{ backgroundColor: green500 }}>
+        <Appbar.BackAction color="#fff" onPress={goBack} />
+        <Appbar.Content title="Image" color="#fff" />
+      </Appbar.Header>
+      <View style={styles.column}>
+        <WidthImage source={{ uri: settings.sampleImageUrl }} width={100} testID="image-network" />
+        {/* The pink fill is the picture's own box, so it shows only through transparent parts. */}
+        <WidthImage
+          source={require('../../../../assets/images/onboard_2.png')}
+          width={250}
+          style={styles.pink}
+          testID="image-onboard"
+        />
+        <Image
+          source={require('../../../../assets/images/sampleimage.png')}
+          style={styles.sample}
+          resizeMode="contain"
+          testID="image-sample"
+        />
+      </View>
     </View>
   );
 }
 ImageScreen.displayName = 'ImageScreen';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  pink: { backgroundColor: '#E91E63' },
+  sample: { width: 150, height: 150 },
+});

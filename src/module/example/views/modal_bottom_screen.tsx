@@ -1,11 +1,78 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function ModalBottomScreen() {
+import { showBarBottomSheet, useBarBottomSheet } from '../../../platform/bottom_sheet';
+import { goBack } from '../../../platform/navigation/operations';
+import { usePage, type PageInfo } from '../../../platform/navigation/page_context';
+import { green500 } from './container_screen';
+
+/** Two taps closer together than this count as a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+export const LOREM_TITLE = 'What is Lorem Ipsum?';
+export const LOREM_TEXT =
+  'Lorem Ipsum is placeholder text that printers and designers have used for centuries to show how ' +
+  'a page will look before its real words are ready. It is not random gibberish: it comes from ' +
+  '"De finibus bonorum et malorum", a work on ethics that Cicero wrote in 45 BC, whose sentences were ' +
+  'cut, shuffled and altered until they no longer read as Latin. A printer of the sixteenth century ' +
+  'is said to have set it in a book of type samples, and it has outlived every change of technology ' +
+  'since, from metal type and transfer sheets to desktop publishing software and the pages of the web.';
+
+function LoremSheet() {
+  const sheet = useBarBottomSheet();
+  const lastTap = useRef(0);
+  const onTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      sheet.close();
+    } else {
+      lastTap.current = now;
+    }
+  };
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ModalBottomScreen</Text>
+    <Pressable onPress={onTap} style={styles.sheetContent} testID="lorem-sheet">
+      <Text style={styles.title}>{LOREM_TITLE}</Text>
+      <Text>{LOREM_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the sample sheet above the given page and returns at once. */
+export function showModal(_context: PageInfo): void {
+  showBarBottomSheet(<LoremSheet />, { barrierLabel: 'Dismiss' });
+}
+
+/** Opens its sheet by itself once shown, and again on "Tap here". */
+export function ModalBottomScreen() {
+  const page = usePage();
+  useEffect(() => {
+    // After the page is in place, at the end of the current task.
+    const timer = setTimeout(() => showModal(page), 0);
+    return () => clearTimeout(timer);
+    // Once per opening of the screen, not on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={{ backgroundColor: green500 }}>
+        <Appbar.BackAction color="#fff" onPress={goBack} />
+        <Appbar.Content title="Modal Bottom" color="#fff" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <TouchableRipple onPress={() => showModal(page)} accessibilityRole="button">
+          <Text>Tap here</Text>
+        </TouchableRipple>
+      </View>
     </View>
   );
 }
 ModalBottomScreen.displayName = 'ModalBottomScreen';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetContent: { padding: 20, alignItems: 'flex-start' },
+  title: { fontSize: 20, fontWeight: '700' },
+});
