@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { SettingsWebViewProps, WebViewController, WebViewSettings } from './web_view_types';
+
+export * from './web_view_types';
+
+/*
+ * In the browser a web view is an iframe. What the browser decides for itself is ignored here:
+ * cache and cache mode, DOM and database storage, cross-site cookies, text zoom, zoom gestures
+ * and buttons, file access and mixed content (always blocked), and the navigation request check.
+ * A page of another origin hides its navigations, so a load start is seen when the address is set
+ * (and, for a page of the app's own origin, when it navigates away); a load stop is the iframe's
+ * load event. The browser reports no load errors for frames: an error page ends with a load event.
+ */
+
+type Reports = {
+  onStart?: (url: string) => void;
+  onStop?: (url: string) => void;
+};
+
+/** The frame's address when the browser lets us read it, otherwise the last one we set. */
+function frameUrl(frame: HTMLIFrameElement, fallback: string): string {
+  try {
+    return frame.contentWindow?.location.href ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Whether the frame still shows the empty document it starts with. */
+function showsBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank';
+  } catch {
+    // Another origin's page: a real load.
+    return false;
+  }
+}
+
+/**
+ * Sets the frame's address once the listeners are in place, so that the empty document's load
+ * (which may come before effects run) is never taken for the page's.
+ */
+function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
+  const ref = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(reports);
+  useEffect(() => {
+    latest.current = reports;
+  });
+  useEffect(() => {
+    const frame = ref.current;
+    if (!frame || url === null) return undefined;
+    let leaving: (() => void) | null = null;
+    const watchLeaving = () => {
+      try {
+        const win = frame.contentWindow;
+        if (!win) return;
+        const onLeave = () => latest.current.onStart?.(frameUrl(frame, url));
+        win.addEventListener('beforeunload', onLeave);
+        leaving = () => win.removeEventListener('beforeunload', onLeave);
+      } catch {
+        leaving = null;
+      }
+    };
+    const onLoad = () => {
+      if (showsBlank(frame)) return;
+      latest.current.onStop?.(frameUrl(frame, url));
+      watchLeaving();
+    };
+    frame.addEventListener('load', onLoad);
+    latest.current.onStart?.(url);
+    frame.src = url;
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      leaving?.();
+    };
+  }, [url, loadKey]);
+  return ref;
+}
+
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 };
+
+/** Frame permissions: scripts only when JavaScript is on; no pop-ups, no navigating the app itself. */
+function sandboxOf(javaScript: boolean): string {
+  return ['allow-same-origin', 'allow-forms', 'allow-modals', ...(javaScript ? ['allow-scripts'] : [])].join(' ');
+}
+
+function allowOf(s: Pick<WebViewSettings, 'mediaPlaybackRequiresUserGesture'>): string | undefined {
+  return s.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay';
+}
+
+export function SettingsWebView({ initialUrl, settings, onLoadStart, onLoadStop, style, testID }: SettingsWebViewProps) {
+  const [url] = useState(initialUrl);
+  const ref = useFrameLoads(url, 0, { onStart: onLoadStart, onStop: onLoadStop });
+  return (
+    <View style={[styles.fill, style]} testID={testID ?? 'settings-web-view'}>
+      <iframe
+        ref={ref}
+        title="web page"
+        style={frameStyle}
+        sandbox={sandboxOf(settings.javaScriptEnabled)}
+        allow={allowOf(settings)}
+        data-testid="web-view-frame"
+      />
+    </View>
+  );
+}
+
+export function ControllerWebView({
+  controller,
+  style,
+  testID,
+}: {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const d = state.delegate;
+  const ref = useFrameLoads(state.request?.url ?? null, state.request?.seq ?? 0, { onStart: d.onPageStarted, onStop: d.onPageFinished });
+  const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
+  return (
+    <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'}>
+      <iframe
+        // A new request is a new frame, as it is a new load on the device.
+        key={state.request?.seq ?? 0}
+        ref={ref}
+        title="web page"
+        style={{ ...frameStyle, backgroundColor: state.backgroundColor ?? '#fff' }}
+        sandbox={sandboxOf(state.javaScriptMode === 'unrestricted')}
+        data-testid="web-view-frame"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
