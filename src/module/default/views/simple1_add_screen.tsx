@@ -1,11 +1,106 @@
-import { Text, View } from 'react-native';
+import { useSyncExternalStore, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
 
-// Placeholder until this screen is built.
+import { GREEN } from '../../../helpers/common/records';
+import { FocusNode, useRegisteredController } from '../../../platform/controllers';
+import { Form, FormTextField, useFormKey } from '../../../platform/form';
+import { rootNavigator } from '../../../platform/navigation/navigator';
+import { usePage } from '../../../platform/navigation/page_context';
+import { Scaffold } from '../../../platform/scaffold';
+import { Simple1Controller } from '../controllers/simple1_controller';
+
+/** Material blue 500. */
+const BLUE = '#2196F3';
+
+const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
+const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);
+
+// Only a page with another beneath it can go back, as with the platform's own app bar.
+const canGoBack = () => rootNavigator.pages().length > 1;
+
+/** Adds or edits one record; its fields are the records controller's, so an edit opens filled in. */
 export function Simple1AddScreen() {
+  const page = usePage();
+  const [codeFocus] = useState(() => new FocusNode());
+  const [nameFocus] = useState(() => new FocusNode());
+  const controller = useRegisteredController(() => new Simple1Controller());
+  const formKey = useFormKey();
+  const showBack = useSyncExternalStore(rootNavigator.subscribe, canGoBack, canGoBack);
+
+  const _submit = () => {
+    if (!formKey.validate()) return;
+    void controller.submit(page);
+  };
+
+  const onSave = () => {
+    if (controller.codeController.text === '') codeFocus.requestFocus();
+    else if (controller.nameController.text === '') nameFocus.requestFocus();
+    _submit();
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Simple1AddScreen</Text>
-    </View>
+    <Scaffold
+      appBar={
+        <Appbar.Header style={styles.bar}>
+          {showBack ? (
+            <Appbar.BackAction
+              color="#fff"
+              onPress={() => rootNavigator.remove(page.key)}
+              accessibilityLabel="Back"
+              testID="back-button"
+            />
+          ) : null}
+          <Appbar.Content title="Add Data" color="#fff" />
+        </Appbar.Header>
+      }
+      fab={
+        <FAB
+          icon="save"
+          color="#fff"
+          style={styles.save}
+          onPress={onSave}
+          accessibilityLabel="Save"
+          testID="save-button"
+        />
+      }
+      testID="simple1add-screen"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <FormTextField
+            label="Code"
+            controller={controller.codeController}
+            validator={requiredCode}
+            focusNode={codeFocus}
+            keyboardType="default"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => nameFocus.requestFocus()}
+            style={styles.input}
+            testID="code-field"
+          />
+          <View style={styles.gap} />
+          <FormTextField
+            label="Name"
+            controller={controller.nameController}
+            validator={requiredName}
+            focusNode={nameFocus}
+            keyboardType="default"
+            style={styles.input}
+            testID="name-field"
+          />
+        </Form>
+      </ScrollView>
+    </Scaffold>
   );
 }
 Simple1AddScreen.displayName = 'Simple1AddScreen';
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BLUE },
+  body: { paddingHorizontal: 40, paddingTop: 16, paddingBottom: 96 },
+  gap: { height: 20 },
+  input: { backgroundColor: 'transparent' },
+  save: { backgroundColor: GREEN },
+});

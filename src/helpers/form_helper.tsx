@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useControllerText, type TextEditingController } from '../platform/controllers';
+
+/** What the keyword field needs: the keyword's text field and the list it reloads. */
+export type KeywordSearch = {
+  keywordController: TextEditingController;
+  pagingController: { refresh(): void };
+};
+
+function setKeyword(keyword: TextEditingController, text: string): void {
+  keyword.text = text;
+}
+
+function KeywordField({ controller }: { controller: KeywordSearch }) {
+  const text = useControllerText(controller.keywordController);
+  return (
+    <View style={styles.box}>
+      <TextInput
+        mode="outlined"
+        label="Keyword..."
+        value={text}
+        onChangeText={(next) => {
+          setKeyword(controller.keywordController, next);
+        }}
+        // Typing or confirming loads nothing; the list reads the keyword at its next fetch.
+        autoCapitalize="none"
+        autoCorrect={false}
+        outlineStyle={styles.outline}
+        style={styles.field}
+        dense
+        right={
+          <TextInput.Icon
+            icon="search"
+            size={15}
+            onPress={() => controller.pagingController.refresh()}
+            accessibilityLabel="Search"
+            testID="keyword-search"
+          />
+        }
+        testID="keyword-field"
+      />
+    </View>
+  );
+}
+
+/** Form field helpers. */
+export class Frm {
+  /** The records list's keyword field; its search icon reloads the list. */
+  static filterKeyword(controller: KeywordSearch) {
+    return <KeywordField controller={controller} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 30 },
+  box: { marginHorizontal: 5, marginVertical: 15 },
+  field: { backgroundColor: '#fff' },
+});
