@@ -1,11 +1,7 @@
-import { Text, View } from 'react-native';
+import { PortalPage } from '../../../helpers/portal';
 
-// Placeholder until this screen is built.
+/** The portal's list of the user's children ("Data Anak"). */
 export function AnakScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AnakScreen</Text>
-    </View>
-  );
+  return <PortalPage title="Data Anak" selectedMenu={3} anakId="mykids" />;
 }
 AnakScreen.displayName = 'AnakScreen';

@@ -1,13 +1,57 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import type { JsonObject } from '../../../platform/json';
+import { accentPink } from '../../../helpers/common_helper';
+import { LoadingCover, portalAddressForLog, portalSignInAddress } from '../../../helpers/portal';
+import { textOf, type JsonObject } from '../../../platform/json';
+import { rootNavigator } from '../../../platform/navigation/navigator';
+import { usePage } from '../../../platform/navigation/page_context';
+import { Scaffold } from '../../../platform/scaffold';
+import { ControllerWebView, WebViewController } from '../../../platform/web_view';
 
-// Placeholder until this screen is built.
-export function DetailAnakScreen(_props: { record: JsonObject }) {
+/** One child's portal page, opened from the child's card on the dashboard. */
+export function DetailAnakScreen({ record }: { record: JsonObject }) {
+  const page = usePage();
+  const [isLoading, setLoading] = useState(true);
+  // Set up once, when the page is created; rebuilds keep the same controller and page.
+  const [controller] = useState(() => {
+    const anakId = textOf(record.id);
+    console.log('anakid : ' + portalAddressForLog(anakId));
+    const c = new WebViewController();
+    void c.setJavaScriptMode('unrestricted');
+    void c.setBackgroundColor('transparent');
+    void c.setNavigationDelegate({
+      onPageStarted: () => setLoading(true),
+      onPageFinished: () => setLoading(false),
+      onWebResourceError: () => setLoading(false),
+    });
+    c.loadRequest(portalSignInAddress(anakId)).catch(() => setLoading(false));
+    return c;
+  });
+  const canGoBack = rootNavigator.pages().length > 1;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>DetailAnakScreen</Text>
-    </View>
+    <Scaffold
+      appBar={
+        <Appbar.Header style={styles.bar}>
+          {canGoBack ? (
+            <Appbar.BackAction color="#fff" onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
+          ) : null}
+          <Appbar.Content title={textOf(record.nama_anak)} color="#fff" />
+        </Appbar.Header>
+      }
+    >
+      <View style={styles.fill}>
+        <ControllerWebView controller={controller} testID="child-web-view" />
+        <LoadingCover visible={isLoading} />
+      </View>
+    </Scaffold>
   );
 }
 DetailAnakScreen.displayName = 'DetailAnakScreen';
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: accentPink },
+  fill: { flex: 1 },
+});

@@ -1,11 +1,7 @@
-import { Text, View } from 'react-native';
+import { PortalPage } from '../../../helpers/portal';
 
-// Placeholder until this screen is built.
+/** The portal's profile page. The drawer marks "Dashboard" here, as on the other pages. */
 export function ProfileScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileScreen</Text>
-    </View>
-  );
+  return <PortalPage title="Profile" selectedMenu={1} anakId="profile" />;
 }
 ProfileScreen.displayName = 'ProfileScreen';
