@@ -1,1 +1,70 @@
+import { createElement } from 'react';
+
+import { Common, errorMessage, hideLoading, loading } from '../../../helpers/common_helper';
+import { SessionStore } from '../../../helpers/session_store';
+import { TextEditingController, type Controller } from '../../../platform/controllers';
+import { isJsonObject } from '../../../platform/json';
+import { replaceWithScreen } from '../../../platform/navigation/operations';
+import type { PageInfo } from '../../../platform/navigation/page_context';
+import { Preferences } from '../../../platform/storage/preferences';
+import { HomeScreen } from '../../example/views/home_screen';
+
 export { logout } from '../../../helpers/logout';
+
+/** Signs the user in with the name and password typed on the login screen. */
+export class Logincontroller implements Controller {
+  readonly usernameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+
+  /** Never fails: every failure of its steps ends as an error toast, with the dialog closed once. */
+  async login(context: PageInfo): Promise<void> {
+    let dialogOpen = false;
+    try {
+      loading();
+      dialogOpen = true;
+      const username = this.usernameController.text;
+      const password = this.passwordController.text;
+      const answer = await Common.api('login/login', { username, password });
+      dialogOpen = false;
+      hideLoading(context);
+
+      if (!isJsonObject(answer)) throw new Error('The login answer is not an object');
+      if (answer.status === 'error') {
+        errorMessage(answer.message);
+        return;
+      }
+      // Checked before anything is stored, so a malformed answer leaves no half session.
+      const user = answer.user;
+      if (!isJsonObject(user)) throw new Error('The login answer has no user');
+      const token = answer.access_token;
+      if (typeof token !== 'string' || token === '') throw new Error('The login answer has no access token');
+
+      await SessionStore.write('username', user.nama);
+      await SessionStore.write('avatar', user.avatar);
+      await SessionStore.write('token', token);
+      await SessionStore.write('u', username);
+      await SessionStore.write('p', password);
+      await this.simpanLogin();
+      replaceWithScreen(createElement(HomeScreen));
+    } catch (e) {
+      if (dialogOpen) {
+        dialogOpen = false;
+        try {
+          hideLoading(context);
+        } catch {
+          // The toast below still tells the user what went wrong.
+        }
+      }
+      errorMessage(e);
+    }
+  }
+
+  /** Nothing of its own to close; the text controllers go with the instance. */
+  onClose(): void {}
+
+  /** Remembers that a user is signed in, for the next start. */
+  async simpanLogin(): Promise<void> {
+    await Preferences.setBool('isLoggedIn', true);
+    console.log('Login status saved');
+  }
+}

@@ -1,11 +1,112 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { accentPink, lightPink } from '../../../helpers/common_helper';
+import { FocusNode, useRegisteredController } from '../../../platform/controllers';
+import { Form, FormTextField, useFormKey } from '../../../platform/form';
+import { usePage } from '../../../platform/navigation/page_context';
+import { Logincontroller } from '../controllers/login_controller';
+
+const crest = require('../../../../assets/images/crest.png');
+
+const requiredName = (text: string) => (text === '' ? 'Name is required!' : null);
+const requiredPassword = (text: string) => (text === '' ? 'Password is required!' : null);
+
+/** Where a user signs in with a name and a password. */
 export function LoginScreen() {
+  const page = usePage();
+  const controller = useRegisteredController(() => new Logincontroller());
+  const formKey = useFormKey();
+  const [passwordFocus] = useState(() => new FocusNode());
+
+  // The screen always opens with empty fields, also when it reuses a controller from a page below.
+  useLayoutEffect(() => {
+    controller.usernameController.clear();
+    controller.passwordController.clear();
+  }, [controller]);
+
+  const _submit = () => {
+    if (!formKey.validate()) return;
+    void controller.login(page);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LoginScreen</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <Form formKey={formKey}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Image source={crest} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <FormTextField
+              testID="login-username"
+              controller={controller.usernameController}
+              validator={requiredName}
+              hint="Name"
+              accessibilityLabel="Name"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordFocus.requestFocus()}
+              {...fieldLook}
+            />
+            <FormTextField
+              testID="login-password"
+              controller={controller.passwordController}
+              validator={requiredPassword}
+              focusNode={passwordFocus}
+              hint="Password"
+              accessibilityLabel="Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={_submit}
+              {...fieldLook}
+            />
+            <Button
+              testID="login-submit"
+              mode="contained"
+              onPress={_submit}
+              buttonColor={accentPink}
+              textColor="#fff"
+              uppercase={false}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+            >
+              Log In
+            </Button>
+          </View>
+        </ScrollView>
+      </Form>
+    </SafeAreaView>
   );
 }
 LoginScreen.displayName = 'LoginScreen';
+
+// Filled light pink, rounded, with no visible outline in any state.
+const fieldLook = {
+  mode: 'outlined' as const,
+  outlineColor: 'transparent',
+  activeOutlineColor: 'transparent',
+  outlineStyle: { borderRadius: 30, borderWidth: 0 },
+  style: { backgroundColor: lightPink },
+  contentStyle: { paddingHorizontal: 24 },
+  containerStyle: { marginTop: 16 },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { height: 200, width: '100%', marginBottom: 16 },
+  button: { marginTop: 24, borderRadius: 30, elevation: 2 },
+  buttonContent: { height: 50 },
+  buttonLabel: { fontWeight: 'bold', fontSize: 16, color: '#fff' },
+});

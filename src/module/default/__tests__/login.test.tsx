@@ -1,0 +1,284 @@
+// The test reaches the native store itself, to make it fail and to see what reached the platform.
+// eslint-disable-next-line no-restricted-imports
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Text } from 'react-native';
+
+import { pageNames, renderApp, resetApp, settle } from '../../../../test/test-utils';
+import * as feedback from '../../../helpers/feedback';
+import { SessionStore } from '../../../helpers/session_store';
+import { controllers } from '../../../platform/controllers';
+import { rootNavigator } from '../../../platform/navigation/navigator';
+import { openRoute } from '../../../platform/navigation/operations';
+import { Preferences } from '../../../platform/storage/preferences';
+import { toasts } from '../../../platform/toast';
+import { Logincontroller, logout } from '../controllers/login_controller';
+
+const mockBase = { url: '' };
+jest.mock('../../../config/settings', () => ({
+  settings: {
+    get apiBaseUrl() {
+      return mockBase.url;
+    },
+  },
+}));
+
+type Answer = { status: number; contentType?: string; body: string };
+const json = (status: number, value: unknown): Answer => ({
+  status,
+  contentType: 'application/json',
+  body: JSON.stringify(value),
+});
+const GOOD = json(200, {
+  status: 'success',
+  message: 'Welcome',
+  user: { nama: 'Joko Susilo', avatar: 'joko.png' },
+  access_token: 'tok-secret-77',
+});
+
+let server: Server;
+let serviceUrl = '';
+let requests: { url: string; body: string }[] = [];
+let answer: Answer = GOOD;
+// Set to hold the answer back, so the screen can be seen mid-request.
+let gate: Promise<void> | null = null;
+
+beforeAll(async () => {
+  // jest-expo swaps in a fetch over a stubbed native module; talk to the socket with Node's own.
+  const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  if (!g.originalfetch) throw new Error("Node's fetch is not available in this environment");
+  g.fetch = g.originalfetch;
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', async () => {
+      requests.push({ url: req.url ?? '', body });
+      if (gate) await gate;
+      res.writeHead(answer.status, answer.contentType ? { 'content-type': answer.contentType } : {});
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((r) => server.close(r));
+});
+
+let shown: string[] = [];
+let logLines: string[] = [];
+let stopRecording = () => {};
+beforeEach(async () => {
+  await resetApp();
+  // resetApp reopens the store, which keeps protected values already in memory.
+  for (const key of ['username', 'avatar', 'token', 'u', 'p']) await SessionStore.write(key, null);
+  mockBase.url = serviceUrl;
+  requests = [];
+  answer = GOOD;
+  gate = null;
+  shown = [];
+  // Toasts leave the queue after their time; record every one that was asked for.
+  const seen = new Set<number>();
+  const off = toasts.subscribe(() => {
+    for (const t of toasts.snapshot()) if (!seen.has(t.id)) seen.add(t.id) && shown.push(t.text);
+  });
+  stopRecording = () => void off();
+  logLines = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logLines.push(args.map(String).join(' '));
+    });
+  }
+});
+afterEach(() => {
+  stopRecording();
+  jest.restoreAllMocks();
+});
+
+const field = (id: 'login-username' | 'login-password') => screen.getByTestId(id);
+function type(username: string, password: string) {
+  fireEvent.changeText(field('login-username'), username);
+  fireEvent.changeText(field('login-password'), password);
+}
+const press = () => fireEvent.press(screen.getByText('Log In'));
+/** Waits until the attempt has ended: no dialog and the service asked once. */
+async function attemptDone() {
+  await waitFor(() => {
+    expect(requests).toHaveLength(1);
+    expect(rootNavigator.isDialogOpen).toBe(false);
+  });
+  await settle(20);
+}
+
+describe('login screen', () => {
+  it('shows both messages for empty fields and sends nothing', async () => {
+    renderApp();
+    expect(field('login-username').props.value).toBe('');
+    press();
+    expect(screen.getByText('Name is required!')).toBeTruthy();
+    expect(screen.getByText('Password is required!')).toBeTruthy();
+    expect(field('login-password').props.secureTextEntry).toBe(true);
+    await settle(20);
+    expect(requests).toEqual([]);
+    expect(rootNavigator.isDialogOpen).toBe(false);
+  });
+
+  it('asks for the one empty field only, and lets a name of spaces through', async () => {
+    renderApp();
+    type('   ', '');
+    press();
+    expect(screen.queryByText('Name is required!')).toBeNull();
+    expect(screen.getByText('Password is required!')).toBeTruthy();
+    fireEvent.changeText(field('login-password'), ' ');
+    press();
+    expect(screen.queryByText('Password is required!')).toBeNull();
+    await attemptDone();
+    expect(requests[0].body).toBe('username=+++&password=+');
+  });
+
+  it('signs in: dialog during the request, five session writes in order, flag set, dashboard replaces the page', async () => {
+    const write = jest.spyOn(SessionStore, 'write');
+    let release!: () => void;
+    gate = new Promise((r) => (release = r));
+    renderApp();
+    type('ayah.joko', 'kms 1&2#3');
+    press();
+
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(requests[0]).toEqual({ url: '/login/login', body: 'username=ayah.joko&password=kms+1%262%233' });
+    release();
+
+    await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
+    expect(rootNavigator.isDialogOpen).toBe(false);
+    expect(write.mock.calls).toEqual([
+      ['username', 'Joko Susilo'],
+      ['avatar', 'joko.png'],
+      ['token', 'tok-secret-77'],
+      ['u', 'ayah.joko'],
+      ['p', 'kms 1&2#3'],
+    ]);
+    expect(await Preferences.getBool('isLoggedIn')).toBe(true);
+    expect(await AsyncStorage.getItem('prefs.isLoggedIn')).toBe('true');
+    expect(controllers.find(Logincontroller)).toBeUndefined();
+    expect(shown).toEqual([]);
+    expect(logLines).toEqual(['Login status saved']);
+  });
+
+  it('opens with empty fields after logout, keeping the session values', async () => {
+    renderApp();
+    type('ayah.joko', 'kms 1&2#3');
+    press();
+    await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
+
+    await act(() => logout());
+    expect(pageNames()).toEqual(['/login']);
+    expect(field('login-username').props.value).toBe('');
+    expect(field('login-password').props.value).toBe('');
+    expect(await Preferences.getBool('isLoggedIn')).toBeNull();
+    expect(SessionStore.read('token')).toBe('tok-secret-77');
+    expect(SessionStore.read('u')).toBe('ayah.joko');
+  });
+});
+
+describe('login failures', () => {
+  const refused = (status: number) => json(status, { status: 'error', message: 'Wrong name or password' });
+
+  it.each([
+    ['200 refusal', refused(200), ['Error Wrong name or password']],
+    ['201 refusal', refused(201), ['Error Wrong name or password']],
+    ['400 refusal', refused(400), ['Error Wrong name or password']],
+    ['401 refusal', refused(401), ['Error Wrong name or password']],
+    ['refusal without a message', json(401, { status: 'error' }), ['Error null']],
+    ['500', { status: 500, body: 'boom' }, ['Error error API : 500 - {base}/login/login', 'Error error 500']],
+    [
+      'answer without user',
+      json(200, { status: 'success', access_token: 't' }),
+      ['Error The login answer has no user'],
+    ],
+    [
+      'answer without token',
+      json(200, { status: 'success', user: { nama: 'J', avatar: 'j.png' } }),
+      ['Error The login answer has no access token'],
+    ],
+    [
+      'undecodable answer',
+      { status: 200, contentType: 'application/json', body: '<html>' },
+      [expect.stringMatching(/^Error .*JSON/)],
+    ],
+  ])(
+    '%s: toasts, closes the dialog once, stays signed out with the typed text',
+    async (_name, given, toastsSeen) => {
+      const hide = jest.spyOn(feedback, 'hideLoading');
+      answer = given;
+      renderApp();
+      type('ayah.joko', 'kms 1&2#3');
+      press();
+      await attemptDone();
+
+      expect(shown).toEqual(
+        toastsSeen.map((t) => (typeof t === 'string' ? t.replace('{base}', serviceUrl) : t)),
+      );
+      expect(hide).toHaveBeenCalledTimes(1);
+      expect(pageNames()).toEqual(['/login']);
+      expect(field('login-username').props.value).toBe('ayah.joko');
+      expect(field('login-password').props.value).toBe('kms 1&2#3');
+      expect(await Preferences.getBool('isLoggedIn')).toBeNull();
+      expect(SessionStore.read('token')).toBeUndefined();
+      expect(logLines.join('\n')).not.toMatch(/kms|ayah|tok/);
+    },
+  );
+
+  it('reports a connection failure as a toast', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    mockBase.url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise((r) => closed.close(r));
+    renderApp();
+    type('ayah.joko', 'kms 1&2#3');
+    press();
+    await waitFor(() => expect(shown).toHaveLength(1));
+    // Node's fetch fails with an error from another realm here, so its text form is not checked.
+    expect(shown[0]).toMatch(/^Error /);
+    expect(rootNavigator.isDialogOpen).toBe(false);
+    expect(pageNames()).toEqual(['/login']);
+  });
+
+  it('reports a preference store failure, keeping the values already written', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    renderApp();
+    type('ayah.joko', 'kms 1&2#3');
+    press();
+    await attemptDone();
+    expect(shown).toEqual(['Error disk full']);
+    expect(pageNames()).toEqual(['/login']);
+    expect(SessionStore.read('p')).toBe('kms 1&2#3');
+  });
+
+  it('on a login page above another page, a refusal returns to that page and a success replaces it', async () => {
+    const below = { kind: 'page' as const, name: '/below', element: <Text>below</Text> };
+    renderApp();
+    act(() => {
+      rootNavigator.clearAndPush(below);
+      openRoute('/login');
+    });
+    answer = refused(401);
+    type('ayah.joko', 'wrong');
+    press();
+    await attemptDone();
+    expect(shown).toEqual(['Error Wrong name or password']);
+    expect(pageNames()).toEqual(['/below']);
+
+    requests = [];
+    answer = GOOD;
+    act(() => {
+      openRoute('/login');
+    });
+    type('ayah.joko', 'kms 1&2#3');
+    press();
+    await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
+  });
+});
