@@ -23,6 +23,8 @@ FakeScreen.displayName = 'FakeScreen';
 
 beforeEach(resetApp);
 
+const topScreen = () => (rootNavigator.pages().at(-1)?.element.type as { displayName?: string }).displayName;
+
 describe('start-up page', () => {
   it.each([
     [false, '/login', 'LoginScreen'],
@@ -31,7 +33,7 @@ describe('start-up page', () => {
     renderApp(flag);
     expect(pageNames()).toEqual([name]);
     expect(rootNavigator.currentRouteName).toBe(name);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(topScreen()).toBe(text);
   });
 });
 
@@ -40,7 +42,7 @@ describe('navigation operations', () => {
     renderApp();
     act(() => void openRoute('simple1add'));
     expect(pageNames()).toEqual(['/login', 'simple1add']);
-    expect(screen.getByText('Simple1AddScreen')).toBeTruthy();
+    expect(topScreen()).toBe('Simple1AddScreen');
     act(() => void openRoute('simple1add'));
     expect(pageNames()).toEqual(['/login', 'simple1add']);
   });
@@ -96,10 +98,11 @@ describe('navigation operations', () => {
 
   it('keeps pages beneath the top mounted but hidden', () => {
     renderApp();
+    act(() => void clearAndOpenScreen(createElement(FakeScreen)));
     act(() => void openRoute('/menu'));
-    expect(screen.queryByText('LoginScreen')).toBeNull();
-    expect(screen.getByText('LoginScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('fake')).toBeNull();
+    expect(screen.getByText('fake', { includeHiddenElements: true })).toBeTruthy();
     act(() => goBack());
-    expect(screen.getByText('LoginScreen')).toBeTruthy();
+    expect(screen.getByText('fake')).toBeTruthy();
   });
 });
