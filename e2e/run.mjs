@@ -1,6 +1,6 @@
 // Builds the web export for the browser tests, starts the stand-in and a static server, runs the tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +11,26 @@ import { findChromium } from './chromium.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist-e2e');
 const files = process.argv.slice(2);
+
+// One run at a time on a machine: the build and the ports are shared.
+const lock = join(tmpdir(), `e2e-lock-${E2E.webPort}`);
+for (let waited = 0; ; waited += 500) {
+  try {
+    mkdirSync(lock);
+    break;
+  } catch {
+    if (waited === 0) console.log('Another browser-test run is going; waiting for it…');
+    if (waited > 15 * 60 * 1000) {
+      console.error(`Gave up waiting for ${lock}; remove it if no run is going.`);
+      process.exit(1);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+const unlock = () => rmSync(lock, { recursive: true, force: true });
+process.on('exit', unlock);
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
 
 if (!findChromium()) {
   console.error('Browser tests need Chromium: apt-get install -y chromium (or set CHROMIUM_PATH).');
