@@ -1,6 +1,6 @@
 // Builds the web export for the browser tests, starts the stand-in and a static server, runs the tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,8 +17,17 @@ const lock = join(tmpdir(), `e2e-lock-${E2E.webPort}`);
 for (let waited = 0; ; waited += 500) {
   try {
     mkdirSync(lock);
+    writeFileSync(join(lock, 'pid'), String(process.pid));
     break;
   } catch {
+    // A lock whose owner is gone is stale.
+    let owner = 0;
+    try {
+      owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+      process.kill(owner, 0);
+    } catch {
+      if (waited > 2000 || owner) rmSync(lock, { recursive: true, force: true });
+    }
     if (waited === 0) console.log('Another browser-test run is going; waiting for it…');
     if (waited > 15 * 60 * 1000) {
       console.error(`Gave up waiting for ${lock}; remove it if no run is going.`);
