@@ -220,11 +220,12 @@ export function PagedList<T>({
   useEffect(() => {
     store.activate();
     const handle: ListHandle = { refresh: () => store.refresh(), value: store.getSnapshot };
-    controller._attach(handle);
+    const owns = controller._attach(handle);
     if (store.getSnapshot().firstLoad) void store.fetchNext();
     return () => {
       store.deactivate();
-      controller.dispose();
+      // A list that found its controller taken leaves it to the list it serves.
+      if (owns) controller.dispose();
     };
   }, [controller, store]);
 

@@ -236,16 +236,23 @@ describe('the controller', () => {
     const controller = new PagedListController();
     const first = deferredFetch();
     const second = deferredFetch();
-    render(
+    const lists = (withSecond: boolean) => (
       <>
         <PagedList<Row> controller={controller} fetchPage={first.fn} renderItem={() => null} loadingView={<Text>a</Text>} />
-        <PagedList<Row> controller={controller} fetchPage={second.fn} renderItem={() => null} loadingView={<Text>b</Text>} />
-      </>,
+        {withSecond ? (
+          <PagedList<Row> controller={controller} fetchPage={second.fn} renderItem={() => null} loadingView={<Text>b</Text>} />
+        ) : null}
+      </>
     );
+    const { rerender } = render(lists(true));
     await answer(first, family(4));
     await answer(second, family(7));
-    // Each list still works; the controller speaks for the first.
+    // Each list still works; the controller speaks for the first, also once the second is gone.
     expect(controller.value?.items).toHaveLength(4);
+    rerender(lists(false));
+    expect(controller.isDisposed).toBe(false);
+    act(() => controller.refresh());
+    expect(first.pages()).toEqual([1, 1]);
     warn.mockRestore();
   });
 });
