@@ -1,16 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-
-import { goBack } from '../../../platform/navigation/operations';
-import { green500 } from './container_screen';
+import { Text } from 'react-native-paper';
+import { green500, SampleAppBar } from './container_screen';
 
 export function ColumnScreen() {
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: green500 }}>
-        <Appbar.BackAction color="#fff" onPress={goBack} />
-        <Appbar.Content title="Column" color="#fff" />
-      </Appbar.Header>
+      <SampleAppBar title="Column" backgroundColor={green500} />
       <View style={styles.body}>
         <Text>ok</Text>
       </View>

@@ -5,14 +5,24 @@ import { goBack } from '../../../platform/navigation/operations';
 
 export const green500 = '#4CAF50';
 
+/** Paper's MD2 icon buttons paint a white disc on the web unless given a background. */
+export const clearIcon = { backgroundColor: 'transparent' } as const;
+
+/** A sample's app bar: its title and the back arrow; the theme's colours unless a fill is given. */
+export function SampleAppBar({ title, backgroundColor }: { title: string; backgroundColor?: string }) {
+  return (
+    <Appbar.Header style={backgroundColor ? { backgroundColor } : undefined}>
+      <Appbar.BackAction color="#fff" onPress={goBack} style={clearIcon} />
+      <Appbar.Content title={title} color="#fff" />
+    </Appbar.Header>
+  );
+}
+
 /** Boxes showing fill, size, margin, padding, text placement, corners and a hard frame. */
 export function ContainerScreen() {
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: green500 }}>
-        <Appbar.BackAction color="#fff" onPress={goBack} />
-        <Appbar.Content title="Container" color="#fff" />
-      </Appbar.Header>
+      <SampleAppBar title="Container" backgroundColor={green500} />
       <ScrollView contentContainerStyle={styles.column} testID="container-scroll">
         <View style={[styles.box, styles.box1]} testID="box-1">
           <Text>Container 1</Text>

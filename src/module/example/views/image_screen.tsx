@@ -1,19 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { settings } from '../../../config/settings';
 import { WidthImage } from '../../../helpers/background';
-import { goBack } from '../../../platform/navigation/operations';
-import { green500 } from './container_screen';
+import { green500, SampleAppBar } from './container_screen';
 
 /** One network picture and two packaged ones; pictures that fail leave their place empty. */
 export function ImageScreen() {
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: green500 }}>
-        <Appbar.BackAction color="#fff" onPress={goBack} />
-        <Appbar.Content title="Image" color="#fff" />
-      </Appbar.Header>
+      <SampleAppBar title="Image" backgroundColor={green500} />
       <View style={styles.column}>
         <WidthImage source={{ uri: settings.sampleImageUrl }} width={100} testID="image-network" />
         {/* The pink fill is the picture's own box, so it shows only through transparent parts. */}

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../../platform/bottom_sheet';
-import { goBack } from '../../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../../platform/navigation/page_context';
-import { green500 } from './container_screen';
+import { green500, SampleAppBar } from './container_screen';
 
 /** Two taps closer together than this count as a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -56,10 +55,7 @@ export function ModalBottomScreen() {
   }, []);
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: green500 }}>
-        <Appbar.BackAction color="#fff" onPress={goBack} />
-        <Appbar.Content title="Modal Bottom" color="#fff" />
-      </Appbar.Header>
+      <SampleAppBar title="Modal Bottom" backgroundColor={green500} />
       <View style={styles.body}>
         <TouchableRipple onPress={() => showModal(page)} accessibilityRole="button">
           <Text>Tap here</Text>

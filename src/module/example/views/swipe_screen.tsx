@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Appbar, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
-import { goBack } from '../../../platform/navigation/operations';
 import { showSnackBar } from '../../../platform/snackbar';
+import { SampleAppBar } from './container_screen';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -128,10 +128,7 @@ export function SwipeScreen() {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
-        <Appbar.BackAction color="#fff" onPress={goBack} />
-        <Appbar.Content title="Dismissing Items" color="#fff" />
-      </Appbar.Header>
+      <SampleAppBar title="Dismissing Items" />
       <FlatList
         data={items}
         keyExtractor={(item) => item}

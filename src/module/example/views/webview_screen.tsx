@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { settings } from '../../../config/settings';
-import { goBack } from '../../../platform/navigation/operations';
 import { ControllerWebView, WebViewController } from '../../../platform/web_view';
+import { SampleAppBar } from './container_screen';
 
 /** A controller that runs scripts, has no background of its own and starts loading the address. */
 export function wvc(address: string): WebViewController {
@@ -28,10 +27,7 @@ export function WebviewScreen() {
   const frame = { width: width - 3, height: 199 };
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
-        <Appbar.BackAction color="#fff" onPress={goBack} />
-        <Appbar.Content title="Webview Example" color="#fff" />
-      </Appbar.Header>
+      <SampleAppBar title="Webview Example" />
       <View style={styles.column}>
         <View style={frame} testID="webview-frame-1">
           <ControllerWebView controller={controller} testID="webview-1" />
