@@ -169,7 +169,6 @@ function MenuOverlay({
             key={e.type}
             onPress={() => onSelect(e.type)}
             accessibilityRole="menuitem"
-            android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
             style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
             testID={`row-menu-${e.type}`}
           >

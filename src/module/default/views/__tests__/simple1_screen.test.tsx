@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
+import { controllers } from '../../../../platform/controllers';
+import { rootNavigator } from '../../../../platform/navigation/navigator';
+import { openRoute } from '../../../../platform/navigation/operations';
+import { Simple1Controller } from '../../controllers/simple1_controller';
+import { FakeService, seedRecords } from '../../controllers/__tests__/fake_service';
+
+const mockService = new FakeService();
+jest.mock('../../../../config/settings', () => ({
+  settings: {
+    get apiBaseUrl() {
+      return mockService.url;
+    },
+  },
+}));
+
+beforeAll(() => mockService.start());
+afterAll(() => mockService.stop());
+
+beforeEach(async () => {
+  await resetApp();
+  mockService.reset();
+});
+
+const kinds = () => rootNavigator.getEntries().map((e) => e.kind);
+const searchOf = (i: number) => new Map(mockService.sent('/simpleform/records')[i].fields).get('search[value]');
+
+async function openList() {
+  renderApp();
+  act(() => void openRoute('/simple1'));
+  await screen.findByText('K-01 ');
+}
+
+/** Scrolls the list to its end, as a user reaching the last row does. */
+function scrollToEnd() {
+  const list = screen.getByTestId('records-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 100 } } });
+  fireEvent(list, 'contentSizeChange', 400, 1000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { y: 900 },
+      contentSize: { height: 1000 },
+      layoutMeasurement: { height: 100 },
+    },
+  });
+}
+
+const row = (index: number) => within(screen.getByTestId(`record-row-${index}`));
+
+describe('records table', () => {
+  it('numbers rows on across pages, shows missing values as null and other items as neutral rows', async () => {
+    mockService.answerOnce('/simpleform/records', {
+      status: 200,
+      body: { status: 'success', data: [{ id: 1, code: 'K-01' }, ...seedRecords(10).slice(1)] },
+    });
+    mockService.answerOnce('/simpleform/records', {
+      status: 200,
+      body: { status: 'success', data: [{ id: 11, code: 7, name: 'Sebelas' }, 'not a record', null] },
+    });
+    await openList();
+    expect(row(0).getByText('1')).toBeTruthy();
+    expect(row(0).getByText('null')).toBeTruthy();
+
+    scrollToEnd();
+    await settle(300);
+    await screen.findByText('Sebelas');
+    expect(mockService.sent('/simpleform/records').map((r) => r.query)).toEqual(['page=1', 'page=2']);
+    expect(row(10).getByText('11')).toBeTruthy();
+    expect(row(10).getByText('7')).toBeTruthy();
+    expect(row(11).getByText('12')).toBeTruthy();
+    expect(row(11).queryByTestId('row-action')).toBeNull();
+    expect(row(12).getByText('13')).toBeTruthy();
+    // A short page ends the list: no spinner row, and reaching the end fetches nothing.
+    expect(screen.queryByTestId('records-loading')).toBeNull();
+    scrollToEnd();
+    await settle(50);
+    expect(mockService.sent('/simpleform/records')).toHaveLength(2);
+  });
+
+  it('applies a typed keyword at the next fetch only: the search icon reloads from page 1', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByTestId('keyword-field'), 'K-2');
+    fireEvent(screen.getByTestId('keyword-field'), 'submitEditing');
+    await settle(50);
+    expect(mockService.sent('/simpleform/records')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('keyword-search'));
+    await screen.findByText('K-25 ');
+    expect(screen.queryByText('K-01 ')).toBeNull();
+    expect(mockService.sent('/simpleform/records')[1].query).toBe('page=1');
+    expect(searchOf(1)).toBe('{"searchval":"K-2"}');
+  });
+
+  it('a double tap on a row opens its detail; two taps far apart do not', async () => {
+    await openList();
+    const card = screen.getByTestId('record-row-1');
+    fireEvent.press(card);
+    await settle(350);
+    fireEvent.press(card);
+    expect(rootNavigator.isBottomSheetOpen).toBe(false);
+
+    await settle(350);
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(kinds()).toEqual(['page', 'page', 'sheet']);
+    const sheet = within(screen.getByTestId('detail-sheet'));
+    expect(sheet.getByText('Detail')).toBeTruthy();
+    expect(sheet.getByText('K-02')).toBeTruthy();
+    expect(sheet.getByText('Kegiatan 2')).toBeTruthy();
+
+    // A double tap on the sheet closes it.
+    fireEvent.press(screen.getByTestId('detail-sheet'));
+    fireEvent.press(screen.getByTestId('detail-sheet'));
+    await settle(500);
+    expect(kinds()).toEqual(['page', 'page']);
+  });
+
+  it('the add button empties the form fields and opens the form by its bare name', async () => {
+    await openList();
+    const controller = controllers.find(Simple1Controller)!;
+    act(() => {
+      controller.codeController.text = 'left';
+      controller.idController.text = '9';
+      controller.keywordController.text = 'kept';
+    });
+    fireEvent.press(screen.getByTestId('add-button'));
+    expect(pageNames()).toEqual(['/login', '/simple1', 'simple1add']);
+    expect([controller.codeController.text, controller.idController.text]).toEqual(['', '']);
+    expect(controller.keywordController.text).toBe('kept');
+    expect(screen.getByTestId('code-field').props.value).toBe('');
+  });
+});
+
+describe('row menu', () => {
+  it('opens every time its button is pressed', async () => {
+    const user = userEvent.setup();
+    await openList();
+    const button = () => row(0).getByTestId('row-action');
+
+    await user.press(button());
+    expect(screen.getByTestId('row-menu')).toBeTruthy();
+    await user.press(screen.getByTestId('row-menu-barrier'));
+    expect(screen.queryByTestId('row-menu')).toBeNull();
+
+    await user.press(button());
+    await user.press(screen.getByText('Detail'));
+    expect(screen.queryByTestId('row-menu')).toBeNull();
+    expect(rootNavigator.isBottomSheetOpen).toBe(true);
+    fireEvent.press(screen.getByTestId('bar-sheet-barrier'));
+    await settle(500);
+
+    await user.press(button());
+    expect(
+      within(screen.getByTestId('row-menu'))
+        .getAllByRole('menuitem')
+        .map((m) => within(m).getByText(/./).props.children),
+    ).toEqual(['Detail', 'Edit', 'Delete']);
+  });
+
+  it('Edit loads the record into the form and opens it', async () => {
+    await openList();
+    fireEvent.press(row(2).getByTestId('row-action'));
+    fireEvent.press(screen.getByText('Edit'));
+    expect(pageNames()).toEqual(['/login', '/simple1', '/simple1add']);
+    expect(screen.getByTestId('code-field').props.value).toBe('K-03');
+    expect(controllers.find(Simple1Controller)!.idController.text).toBe('3');
+  });
+
+  it('Delete asks first: Cancel sends nothing, OK deletes, reloads and offers Undo', async () => {
+    await openList();
+    fireEvent.press(row(1).getByTestId('row-action'));
+    fireEvent.press(screen.getByText('Delete'));
+    expect(kinds()).toEqual(['page', 'page', 'dialog']);
+    expect(screen.getByText('Delete ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(kinds()).toEqual(['page', 'page']);
+
+    // Closing it by the barrier deletes nothing either.
+    fireEvent.press(row(1).getByTestId('row-action'));
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle(50);
+    expect(mockService.sent('/simpleform/delete')).toHaveLength(0);
+
+    fireEvent.press(row(1).getByTestId('row-action'));
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(kinds()).toEqual(['page', 'page']);
+    await screen.findByText('Data berhasil dihapus.');
+    expect(mockService.sent('/simpleform/delete').map((r) => r.fields)).toEqual([[['id', '2']]]);
+    await waitFor(() => expect(screen.queryByText('K-02 ')).toBeNull());
+    expect(screen.getByText('Undo')).toBeTruthy();
+  });
+});
