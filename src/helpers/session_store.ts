@@ -74,11 +74,15 @@ export class SessionStoreImpl {
     if (isProtected(key)) {
       if (value === null || value === undefined) {
         this.secrets.delete(key);
-        this.vault.remove(key).catch(() => this.log(`Protected value "${key}" could not be removed`));
+        this.track(
+          this.vault.remove(key).catch(() => this.log(`Protected value "${key}" could not be removed`)),
+        );
       } else {
         const text = typeof value === 'string' ? value : JSON.stringify(value);
         this.secrets.set(key, text);
-        this.vault.set(key, text).catch(() => this.log(`Protected value "${key}" could not be saved`));
+        this.track(
+          this.vault.set(key, text).catch(() => this.log(`Protected value "${key}" could not be saved`)),
+        );
       }
       return;
     }
@@ -87,10 +91,18 @@ export class SessionStoreImpl {
     this.scheduleSave();
   }
 
-  /** Resolves when every save asked for so far has run (for tests and orderly shutdown). */
+  /** Resolves when every save asked for so far has run, protected values included. */
   async flush(): Promise<void> {
     while (this.saveScheduled) await new Promise((r) => setTimeout(r, 0));
     await this.saving;
+    await Promise.all([...this.vaultWrites]);
+  }
+
+  private vaultWrites = new Set<Promise<void>>();
+
+  private track(write: Promise<void>): void {
+    this.vaultWrites.add(write);
+    void write.finally(() => this.vaultWrites.delete(write));
   }
 
   private scheduleSave(): void {

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useControllerText, type FocusNode, type TextEditingController } from './controllers';
@@ -76,6 +76,8 @@ export type FormTextFieldProps = Omit<
   hint?: string;
   /** Style of the box holding the field and its message. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** Style of the validation message. */
+  errorStyle?: StyleProp<TextStyle>;
   /** Whether a failing field also takes the error colour (its message shows either way). */
   markError?: boolean;
   onChangeText?: (text: string) => void;
@@ -88,6 +90,7 @@ export function FormTextField({
   focusNode,
   hint,
   containerStyle,
+  errorStyle,
   markError = true,
   onChangeText,
   testID,
@@ -135,7 +138,7 @@ export function FormTextField({
         }}
       />
       {error !== null && (
-        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+        <HelperText type="error" visible style={errorStyle} testID={testID ? `${testID}-error` : undefined}>
           {error}
         </HelperText>
       )}

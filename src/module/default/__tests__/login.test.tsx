@@ -168,6 +168,35 @@ describe('login screen', () => {
     expect(logLines).toEqual(['Login status saved']);
   });
 
+  it('sets the login flag only once the protected values have reached the platform store', async () => {
+    // Both stores are jest.fn mocks: slow one down, watch the other, then put both back.
+    const secure = jest.requireMock<{ __values: Map<string, string>; setItemAsync: jest.Mock }>(
+      'expo-secure-store',
+    );
+    const prefs = AsyncStorage.setItem as jest.Mock;
+    const realSecure = secure.setItemAsync.getMockImplementation()!;
+    const realPrefs = prefs.getMockImplementation()!;
+    const storedAtFlag: number[] = [];
+    secure.setItemAsync.mockImplementation(async (k: string, v: string) => {
+      await new Promise((r) => setTimeout(r, 30));
+      await realSecure(k, v);
+    });
+    prefs.mockImplementation(async (k: string, v: string) => {
+      if (k === 'prefs.isLoggedIn') storedAtFlag.push(secure.__values.size);
+      return realPrefs(k, v);
+    });
+    try {
+      renderApp();
+      type('ayah.joko', 'kms 1&2#3');
+      press();
+      await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
+      expect(storedAtFlag).toEqual([3]);
+    } finally {
+      secure.setItemAsync.mockImplementation(realSecure);
+      prefs.mockImplementation(realPrefs);
+    }
+  });
+
   it('opens with empty fields after logout, keeping the session values', async () => {
     renderApp();
     type('ayah.joko', 'kms 1&2#3');

@@ -44,6 +44,8 @@ export class Logincontroller implements Controller {
       await SessionStore.write('token', token);
       await SessionStore.write('u', username);
       await SessionStore.write('p', password);
+      // The flag must not reach storage before the token does, or a restart finds no token.
+      await SessionStore.flush();
       await this.simpanLogin();
       replaceWithScreen(createElement(HomeScreen));
     } catch (e) {

@@ -99,6 +99,8 @@ const fieldLook = {
   style: { backgroundColor: lightPink },
   contentStyle: { paddingHorizontal: 24 },
   containerStyle: { marginTop: 16 },
+  // Lined up with the text inside the field.
+  errorStyle: { paddingHorizontal: 24 },
 };
 
 const styles = StyleSheet.create({
