@@ -22,7 +22,10 @@ export function storedCredentials(): PortalCredentials {
  * The portal address that signs the user in and opens one page: "mykids", "profile" or a child's
  * id. Absent values are written as null, the portal's own convention.
  */
-export function portalSignInAddress(anakId: unknown, credentials: PortalCredentials = storedCredentials()): string {
+export function portalSignInAddress(
+  anakId: unknown,
+  credentials: PortalCredentials = storedCredentials(),
+): string {
   const part = (v: unknown) => encodeQueryComponent(textOf(v));
   return (
     settings.portalBaseUrl +
@@ -68,7 +71,15 @@ export function LoadingCover({ visible }: { visible: boolean }) {
 }
 
 /** A portal page with the plain app bar and the drawer; the spinner shows while a page loads. */
-export function PortalPage({ title, selectedMenu, anakId }: { title: string; selectedMenu: number; anakId: string }) {
+export function PortalPage({
+  title,
+  selectedMenu,
+  anakId,
+}: {
+  title: string;
+  selectedMenu: number;
+  anakId: string;
+}) {
   const [isLoading, setLoading] = useState(true);
   // The web view takes the address once; later builds leave its page alone.
   const address = portalSignInAddress(anakId);

@@ -259,7 +259,9 @@ export function PagedList<T>({
         contentContainerStyle={contentContainerStyle}
         data={value.items as T[]}
         extraData={extraData ?? renderItem}
-        keyExtractor={(item, index) => (keyExtractor ? keyExtractor(item, index) : (keys?.[index] ?? 'i:' + index))}
+        keyExtractor={(item, index) =>
+          keyExtractor ? keyExtractor(item, index) : (keys?.[index] ?? 'i:' + index)
+        }
         renderItem={({ item, index }) => renderItem(context, index, item)}
         ListHeaderComponent={header}
         ListFooterComponent={value.more ? loadingView : null}
@@ -284,7 +286,9 @@ export function PagedList<T>({
           checkEnd();
         }}
         refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onPull} colors={['#E91E63']} />
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={false} onRefresh={onPull} colors={['#E91E63']} />
+          )
         }
       />
       {webPull.indicator}
@@ -333,7 +337,10 @@ function useWebPullDown(atTop: () => boolean, onPull: () => void) {
           testID="pull-indicator"
           style={[
             styles.pull,
-            { opacity: Math.min(1, pull / WEB_PULL_DISTANCE), transform: [{ translateY: pull / 2 }, { rotate: `${pull * 3}deg` }] },
+            {
+              opacity: Math.min(1, pull / WEB_PULL_DISTANCE),
+              transform: [{ translateY: pull / 2 }, { rotate: `${pull * 3}deg` }],
+            },
           ]}
         >
           <MaterialIcons name="refresh" size={24} color="#E91E63" />

@@ -47,7 +47,15 @@ export type ScaffoldProps = {
  * A Material page: app bar on top, body below, an optional floating action button and an optional
  * navigation drawer that slides over the whole page, app bar included.
  */
-export function Scaffold({ appBar, drawer, fab, children, backgroundColor = '#fff', style, testID }: ScaffoldProps) {
+export function Scaffold({
+  appBar,
+  drawer,
+  fab,
+  children,
+  backgroundColor = '#fff',
+  style,
+  testID,
+}: ScaffoldProps) {
   const hasDrawer = drawer !== undefined && drawer !== null && drawer !== false;
   const [open, setOpen] = useState(false);
   const { isTop } = usePage();

@@ -51,7 +51,14 @@ function settingsProps(s: WebViewSettings): WebViewProps {
 }
 
 /** A web view configured by one settings object, reporting when a page starts and stops loading. */
-export function SettingsWebView({ initialUrl, settings, onLoadStart, onLoadStop, style, testID }: SettingsWebViewProps) {
+export function SettingsWebView({
+  initialUrl,
+  settings,
+  onLoadStart,
+  onLoadStop,
+  style,
+  testID,
+}: SettingsWebViewProps) {
   // Created once: later builds keep the view and its current page.
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
   return (
@@ -84,7 +91,8 @@ export function ControllerWebView({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [opened, setOpened] = useState<{ url: string; forSeq: number } | null>(null);
   const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
-  if (!state.request) return <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'} />;
+  if (!state.request)
+    return <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'} />;
   const d = state.delegate;
   // A window-opening request replaces the page, but only until the controller loads anew.
   const uri = opened && opened.forSeq === state.request.seq ? opened.url : state.request.url;

@@ -83,14 +83,23 @@ const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', di
 
 /** Frame permissions: scripts only when JavaScript is on; no pop-ups, no navigating the app itself. */
 function sandboxOf(javaScript: boolean): string {
-  return ['allow-same-origin', 'allow-forms', 'allow-modals', ...(javaScript ? ['allow-scripts'] : [])].join(' ');
+  return ['allow-same-origin', 'allow-forms', 'allow-modals', ...(javaScript ? ['allow-scripts'] : [])].join(
+    ' ',
+  );
 }
 
 function allowOf(s: Pick<WebViewSettings, 'mediaPlaybackRequiresUserGesture'>): string | undefined {
   return s.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay';
 }
 
-export function SettingsWebView({ initialUrl, settings, onLoadStart, onLoadStop, style, testID }: SettingsWebViewProps) {
+export function SettingsWebView({
+  initialUrl,
+  settings,
+  onLoadStart,
+  onLoadStop,
+  style,
+  testID,
+}: SettingsWebViewProps) {
   const [url] = useState(initialUrl);
   const ref = useFrameLoads(url, 0, { onStart: onLoadStart, onStop: onLoadStop });
   return (
@@ -118,7 +127,10 @@ export function ControllerWebView({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const d = state.delegate;
-  const ref = useFrameLoads(state.request?.url ?? null, state.request?.seq ?? 0, { onStart: d.onPageStarted, onStop: d.onPageFinished });
+  const ref = useFrameLoads(state.request?.url ?? null, state.request?.seq ?? 0, {
+    onStart: d.onPageStarted,
+    onStop: d.onPageFinished,
+  });
   const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
   return (
     <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'}>

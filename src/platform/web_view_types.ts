@@ -96,7 +96,8 @@ export class WebViewController {
 
   /** Loads an absolute http(s) address with a plain GET. */
   loadRequest(url: string): Promise<void> {
-    if (!/^https?:\/\//i.test(url)) return Promise.reject(new Error('Only http and https addresses can be loaded'));
+    if (!/^https?:\/\//i.test(url))
+      return Promise.reject(new Error('Only http and https addresses can be loaded'));
     return this.apply({ request: { url, seq: ++this.seq } });
   }
 }

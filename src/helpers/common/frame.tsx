@@ -51,7 +51,9 @@ function DrawerLogo() {
           testID="drawer-logo-image"
         />
       ) : (
-        <MaterialIcons name="broken-image" size={60} color="#9E9E9E" testID="drawer-logo-broken" />
+        <View testID="drawer-logo-broken">
+          <MaterialIcons name="broken-image" size={60} color="#9E9E9E" />
+        </View>
       )}
       {state === 'loading' ? (
         <View style={styles.logoSpinner} pointerEvents="none">
@@ -100,8 +102,18 @@ function LeftMenu({ selectedMenu }: { selectedMenu: number }) {
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
         {_buildDrawerItem('dashboard', () => void openRoute('/home'), selectedMenu === 1, 'Dashboard')}
-        {_buildDrawerItem('child-care', () => openPortalOverNewDashboard('/anak'), selectedMenu === 3, 'Anak')}
-        {_buildDrawerItem('person-outline', () => openPortalOverNewDashboard('/profile'), selectedMenu === 2, 'Profile')}
+        {_buildDrawerItem(
+          'child-care',
+          () => openPortalOverNewDashboard('/anak'),
+          selectedMenu === 3,
+          'Anak',
+        )}
+        {_buildDrawerItem(
+          'person-outline',
+          () => openPortalOverNewDashboard('/profile'),
+          selectedMenu === 2,
+          'Profile',
+        )}
         {_buildDrawerItem('logout', () => void logout().catch(errorMessage), selectedMenu === 4, 'Logout')}
       </ScrollView>
     </View>
@@ -120,6 +132,8 @@ function LeftMenuIcon() {
     <Appbar.Action
       icon="menu"
       color="#fff"
+      // Paper's MD2 icon button would otherwise sit on a white surface.
+      containerColor="transparent"
       onPress={scaffold.openDrawer}
       accessibilityLabel="Open navigation menu"
       testID="menu-button"
@@ -196,7 +210,15 @@ const styles = StyleSheet.create({
   },
   logoBox: { height: 80, width: 240, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 80, width: 240 },
-  logoSpinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  logoSpinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hidden: { opacity: 0 },
   entries: { flex: 1 },
   entriesContent: { paddingBottom: 8 },

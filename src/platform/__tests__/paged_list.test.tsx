@@ -7,7 +7,8 @@ type Row = { id: number };
 
 /** A fetch whose answers the test hands out one by one. */
 function deferredFetch() {
-  const calls: { page: number; size: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const calls: { page: number; size: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] =
+    [];
   const fn = jest.fn(
     (page: number, size: number) =>
       new Promise<unknown>((resolve, reject) => {
@@ -238,9 +239,19 @@ describe('the controller', () => {
     const second = deferredFetch();
     const lists = (withSecond: boolean) => (
       <>
-        <PagedList<Row> controller={controller} fetchPage={first.fn} renderItem={() => null} loadingView={<Text>a</Text>} />
+        <PagedList<Row>
+          controller={controller}
+          fetchPage={first.fn}
+          renderItem={() => null}
+          loadingView={<Text>a</Text>}
+        />
         {withSecond ? (
-          <PagedList<Row> controller={controller} fetchPage={second.fn} renderItem={() => null} loadingView={<Text>b</Text>} />
+          <PagedList<Row>
+            controller={controller}
+            fetchPage={second.fn}
+            renderItem={() => null}
+            loadingView={<Text>b</Text>}
+          />
         ) : null}
       </>
     );

@@ -32,7 +32,8 @@ function openTopDrawer() {
   expect(topDrawerOpen()).toBe(true);
 }
 
-const tap = (label: string) => act(() => void fireEvent.press(last(screen.getAllByTestId(`drawer-item-${label}`))));
+const tap = (label: string) =>
+  act(() => void fireEvent.press(last(screen.getAllByTestId(`drawer-item-${label}`))));
 
 describe('drawer entries', () => {
   it('"Dashboard" on the start-up dashboard (/home) does nothing and leaves the drawer open', async () => {
@@ -151,7 +152,13 @@ describe('the dashboard app bar', () => {
     ['nothing stored', undefined, undefined, 'User', 'default'],
     ['an empty avatar', 'Sari', '', 'Sari', 'default'],
     ['a stored avatar', 'Sari', 'sari.png', 'Sari', 'http://127.0.0.1:8082/public/images/user/sari.png'],
-    ['an avatar with a space', 'Budi', 'pak budi.png', 'Budi', 'http://127.0.0.1:8082/public/images/user/pak%20budi.png'],
+    [
+      'an avatar with a space',
+      'Budi',
+      'pak budi.png',
+      'Budi',
+      'http://127.0.0.1:8082/public/images/user/pak%20budi.png',
+    ],
   ])('with %s', async (_label, username, avatar, name, picture) => {
     await SessionStore.write('username', username);
     await SessionStore.write('avatar', avatar);

@@ -36,7 +36,12 @@ export function DetailAnakScreen({ record }: { record: JsonObject }) {
       appBar={
         <Appbar.Header style={styles.bar}>
           {canGoBack ? (
-            <Appbar.BackAction color="#fff" onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
+            <Appbar.BackAction
+              color="#fff"
+              containerColor="transparent"
+              onPress={() => rootNavigator.remove(page.key)}
+              testID="back-button"
+            />
           ) : null}
           <Appbar.Content title={textOf(record.nama_anak)} color="#fff" />
         </Appbar.Header>

@@ -65,7 +65,9 @@ it('asks for the children page by page with the empty keyword and the bearer tok
   await scrollToEnd();
   await scrollToEnd();
   await scrollToEnd();
-  expect(seen.map((s) => s.url)).toEqual([1, 2, 3].map((n) => `http://127.0.0.1:8082/mykids/records/1?page=${n}`));
+  expect(seen.map((s) => s.url)).toEqual(
+    [1, 2, 3].map((n) => `http://127.0.0.1:8082/mykids/records/1?page=${n}`),
+  );
   expect(seen.map((s) => s.body)).toEqual(
     [1, 2, 3].map((n) => `search%5Bvalue%5D=%7B%22searchval%22%3A%22%22%7D&page=${n}`),
   );

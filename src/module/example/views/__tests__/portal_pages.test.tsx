@@ -28,7 +28,7 @@ describe('portal sign-in address', () => {
     ['ibu.sari', 'posyandu', 12, '?u=ibu.sari&p=posyandu&anak_id=12'],
     ['ibu.sari', 'posyandu', undefined, '?u=ibu.sari&p=posyandu&anak_id=null'],
     [undefined, undefined, 'mykids', '?u=null&p=null&anak_id=mykids'],
-    ['bu dé', "a+b=c!*'()~._-", 'x/y', "?u=bu+d%C3%A9&p=a%2Bb%3Dc%21%2A%27%28%29~._-&anak_id=x%2Fy"],
+    ['bu dé', "a+b=c!*'()~._-", 'x/y', '?u=bu+d%C3%A9&p=a%2Bb%3Dc%21%2A%27%28%29~._-&anak_id=x%2Fy'],
   ])('u=%j p=%j anak_id=%j', async (u, p, id, query) => {
     await signedInAs(u, p);
     expect(portalSignInAddress(id)).toBe(PORTAL + query);
@@ -45,7 +45,9 @@ describe.each([
     await signedInAs('ayah.joko', 'kms 1&2#3');
     render(createElement(Screen));
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(webView().props.source).toEqual({ uri: `${PORTAL}?u=ayah.joko&p=kms+1%262%233&anak_id=${anakId}` });
+    expect(webView().props.source).toEqual({
+      uri: `${PORTAL}?u=ayah.joko&p=kms+1%262%233&anak_id=${anakId}`,
+    });
     expect(screen.getByTestId(`drawer-item-${current}`).props.accessibilityState).toEqual({ selected: true });
   });
 
@@ -118,7 +120,10 @@ describe('the child page', () => {
     render(<DetailAnakScreen record={child} />);
     fireEvent(webView(), 'error', { nativeEvent: { description: 'net::ERR_FAILED', code: -1, url: 'x' } });
     expect(log.mock.calls).toEqual([['anakid : ' + PORTAL + '?u=&p=&anak_id=12']]);
-    const everything = [...log.mock.calls, ...warn.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
+    const everything = [...log.mock.calls, ...warn.mock.calls, ...error.mock.calls]
+      .flat()
+      .map(String)
+      .join('\n');
     expect(everything).not.toMatch(/ayah\.joko|kms|1%262/);
     log.mockRestore();
     warn.mockRestore();

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO, env, openApp, pages, serviceRequests, shot, waitForPages } from '../lib.mjs';
+
+const childRequests = async () =>
+  (await serviceRequests()).filter((r) => r.path.startsWith('/mykids/records/1'));
+const EMPTY_KEYWORD = 'search%5Bvalue%5D=%7B%22searchval%22%3A%22%22%7D';
+
+/** Notes whether a test id ever showed from now on, so a short-lived spinner is not missed. */
+async function watchFor(page, testId) {
+  await page.evaluate((id) => {
+    window.__seen ??= {};
+    window.__seen[id] = false;
+    const scan = () => {
+      if (document.querySelector(`[data-testid="${id}"]`)) window.__seen[id] = true;
+    };
+    scan();
+    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+  return () => page.evaluate((id) => window.__seen[id], testId);
+}
+
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function scrollListToEnd(page) {
+  await page.evaluate(() => {
+    const lists = [...document.querySelectorAll('[data-testid="children-list"]')];
+    const list = lists[lists.length - 1];
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+async function openDrawerEntry(page, label) {
+  await visible(page, 'menu-button').last().click();
+  await visible(page, `drawer-item-${label}`).last().click();
+}
+
+test('25 children come in pages 1, 2 and 3 as the list scrolls', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.sari });
+  await visible(page, 'child-card').first().waitFor();
+  await shot(page, 'journey-dashboard');
+  for (const n of [2, 3]) {
+    await page.waitForTimeout(300);
+    const asked = (await childRequests()).length;
+    assert.equal(asked, n - 1, 'the next page waits for the end of the list');
+    await scrollListToEnd(page);
+    await page.waitForFunction(
+      async (k) =>
+        (await (await fetch(k.url)).json()).filter((r) => r.path.startsWith('/mykids')).length >= k.n,
+      { url: env.serviceUrl + '/__test/requests', n },
+    );
+  }
+  await scrollListToEnd(page);
+  await page.waitForTimeout(500);
+  const requests = await childRequests();
+  assert.deepEqual(
+    requests.map((r) => r.path),
+    [1, 2, 3].map((n) => `/mykids/records/1?page=${n}`),
+  );
+  for (const [i, r] of requests.entries()) {
+    assert.equal(r.body, `${EMPTY_KEYWORD}&page=${i + 1}`);
+    assert.match(r.authorization, /^Bearer \S+$/);
+    assert.notEqual(r.authorization, 'Bearer null');
+  }
+  assert.equal(await page.locator('[data-testid="child-card"]').count(), 25);
+  assert.equal(await visible(page, 'list-spinner').count(), 0);
+  await shot(page, 'journey-dashboard-end');
+});
+
+test('a family without children sees an empty list', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.rina });
+  await page.waitForFunction(
+    async (url) => (await (await fetch(url)).json()).some((r) => r.path.startsWith('/mykids')),
+    env.serviceUrl + '/__test/requests',
+  );
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('[data-testid="child-card"]').count(), 0);
+  assert.equal(await visible(page, 'list-spinner').count(), 0);
+  assert.equal(await page.getByText('Something went wrong').count(), 0);
+  assert.equal((await childRequests()).length, 1);
+  await shot(page, 'journey-dashboard-empty');
+});
+
+test("a card opens the child's portal page behind a spinner", async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.joko });
+  const card = visible(page, 'child-card').first();
+  await card.waitFor();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  const sawSpinner = await watchFor(page, 'page-spinner');
+  await card.click();
+  await waitForPages(page, ['/HomeScreen', '/DetailAnakScreen']);
+  await page.getByRole('heading', { name }).waitFor();
+  await visible(page, 'page-spinner').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await sawSpinner(), true);
+  const src = await page.locator('[data-testid="child-web-view"] iframe').getAttribute('src');
+  assert.match(src, /\/login\/login\?u=ayah\.joko&p=kms\+1%262%233&anak_id=\d+$/);
+  // The portal signed the user in and shows that child.
+  await page.frameLocator('[data-testid="child-web-view"] iframe').getByText(name).first().waitFor();
+  await shot(page, 'journey-child');
+  await page.goBack();
+  await waitForPages(page, ['/HomeScreen']);
+});
+
+test('"Anak" and "Profile" open the portal pages over a new dashboard', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.sari });
+  await visible(page, 'child-card').first().waitFor();
+  await visible(page, 'menu-button').last().click();
+  await visible(page, 'drawer-logo-image').waitFor();
+  // The drawer slides in for 0.3 s.
+  await page.waitForTimeout(600);
+  await shot(page, 'journey-drawer');
+
+  for (const [label, route, title] of [
+    ['Anak', '/anak', 'Data Anak'],
+    ['Profile', '/profile', 'Profile'],
+  ]) {
+    const sawSpinner = await watchFor(page, 'page-spinner');
+    if (label === 'Anak') await visible(page, `drawer-item-${label}`).last().click();
+    else await openDrawerEntry(page, label);
+    await waitForPages(page, ['/HomeScreen', route]);
+    await page.getByRole('heading', { name: title }).waitFor();
+    await visible(page, 'page-spinner').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await sawSpinner(), true);
+    const frame = page.locator('[data-testid="portal-web-view"] iframe').last();
+    assert.match(
+      await frame.getAttribute('src'),
+      new RegExp(`anak_id=${route.slice(1) === 'anak' ? 'mykids' : 'profile'}$`),
+    );
+    await shot(page, `journey-${label.toLowerCase()}`);
+  }
+  await page.goBack();
+  await waitForPages(page, ['/HomeScreen']);
+});
+
+/** A touch that drags down the screen from (x, y) by `dy`, in small steps like a finger. */
+async function dragDown(page, context, x, y, dy) {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type, py) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10);
+  await touch('touchEnd', y + dy);
+}
+
+test('a pull-down at the top of the list reloads it from page 1', async (t) => {
+  const { page, context } = await openApp(t, { signIn: DEMO.budi });
+  await visible(page, 'child-card').first().waitFor();
+  await scrollListToEnd(page);
+  await page.waitForFunction(
+    async (url) => (await (await fetch(url)).json()).filter((r) => r.path.startsWith('/mykids')).length >= 2,
+    env.serviceUrl + '/__test/requests',
+  );
+  await page.evaluate(() => {
+    for (const l of document.querySelectorAll('[data-testid="children-list"]')) l.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  await dragDown(page, context, 200, 300, 200);
+  await page.waitForFunction(
+    async (url) => (await (await fetch(url)).json()).filter((r) => r.path.startsWith('/mykids')).length >= 3,
+    env.serviceUrl + '/__test/requests',
+  );
+  assert.deepEqual(
+    (await childRequests()).map((r) => r.path),
+    ['/mykids/records/1?page=1', '/mykids/records/1?page=2', '/mykids/records/1?page=1'],
+  );
+  await visible(page, 'child-card').first().waitFor();
+});
+
+test('"Logout" leaves the login screen as the only page', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.budi });
+  await visible(page, 'child-card').first().waitFor();
+  await openDrawerEntry(page, 'Dashboard');
+  await waitForPages(page, ['/HomeScreen', '/home']);
+  await openDrawerEntry(page, 'Logout');
+  await waitForPages(page, ['/login']);
+  assert.equal(await page.evaluate(() => localStorage.getItem('prefs.isLoggedIn')), null);
+  assert.deepEqual(await pages(page), ['/login']);
+});
