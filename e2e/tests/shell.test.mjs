@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, openApp, pages, serviceRequests, signIn, waitForApp, waitForPages } from '../lib.mjs';
+import { DEMO, openApp, pages, resetStandIn, serviceRequests, signIn, waitForApp, waitForPages } from '../lib.mjs';
 
 test('a fresh start shows the login route', async (t) => {
   const { page } = await openApp(t);
@@ -9,12 +9,20 @@ test('a fresh start shows the login route', async (t) => {
   assert.equal(await page.evaluate(() => localStorage.getItem('box:session')), '{}');
 });
 
-test('a stored login flag starts on /home', async (t) => {
+test('a stored login flag starts on /home; a token the service refuses then signs the user out', async (t) => {
   const { page } = await openApp(t);
-  await page.evaluate(() => localStorage.setItem('prefs.isLoggedIn', 'true'));
+  await signIn(page, ...DEMO.budi);
   await page.reload();
   await waitForApp(page);
   assert.deepEqual(await pages(page), ['/home']);
+
+  // A flag without a usable token still reaches the dashboard; its first request signs the user out.
+  await resetStandIn();
+  await page.reload();
+  await waitForPages(page, ['/login']);
+  assert.equal(await page.evaluate(() => localStorage.getItem('prefs.isLoggedIn')), null);
+  const kids = (await serviceRequests()).filter((r) => r.path.startsWith('/mykids/records/1'));
+  assert.ok(kids.length >= 1, 'the dashboard asked for the children before the sign-out');
 });
 
 test('a route name opens from the address, and the browser back button pops it', async (t) => {

@@ -53,6 +53,7 @@ export class SessionStoreImpl {
   }
 
   async open(): Promise<void> {
+    this.secrets.clear();
     const [box] = await Promise.all([this.openBox(), this.openVault()]);
     this.box = box;
   }
