@@ -199,7 +199,10 @@ function BarSheet({ children, options }: { children: ReactNode; options: BarBott
             >
               <ScrollView
                 style={styles.scroll}
+                // Content that fits leaves the drag to the sheet (also for a finger in a browser).
+                scrollEnabled={scrolls}
                 bounces={false}
+                testID="bar-sheet-scroll"
                 onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
                 onContentSizeChange={(_w, h) => setContentHeight(h)}
               >

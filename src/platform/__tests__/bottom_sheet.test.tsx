@@ -77,6 +77,19 @@ describe('bar bottom sheet', () => {
     expect(kinds()).toEqual(['page', 'sheet']);
   });
 
+  it('lets content taller than the sheet scroll, and then only the handle drags', async () => {
+    open();
+    const scroll = screen.getByTestId('bar-sheet-scroll');
+    expect(scroll.props.scrollEnabled).toBe(false);
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: 500 } } });
+    fireEvent(scroll, 'contentSizeChange', 400, 1400);
+    expect(screen.getByTestId('bar-sheet-scroll').props.scrollEnabled).toBe(true);
+    // The detector takes a changed gesture over a moment later.
+    await settle();
+    expect(getByGestureTestId('bar-sheet-pan').config.enabled).toBe(false);
+    expect(getByGestureTestId('bar-sheet-handle-pan').config.enabled).not.toBe(false);
+  });
+
   it('pops nothing more than itself when closed twice over (barrier, then back while sliding out)', async () => {
     open({}, ['/menu']);
     fireEvent.press(screen.getByTestId('bar-sheet-barrier'));
