@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO, entries, openApp, pages, shot, waitForPages } from '../lib.mjs';
+
+const kinds = async (page) => (await entries(page)).map((e) => e.kind);
+
+async function waitForKinds(page, expected) {
+  await page.waitForFunction(
+    (exp) => JSON.stringify(window.__app.entries().map((e) => e.kind)) === JSON.stringify(exp),
+    expected,
+    { timeout: 5000 },
+  );
+}
+
+/** A finger (not the mouse) dragging from one point to another. */
+async function touchDrag(context, page, from, to, steps = 8) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const entry = (page, label, nth = 0) => page.getByRole('button', { name: label, exact: true }).nth(nth);
+
+test('the menu opens from outside by its route name, and each working entry opens and comes back', async (t) => {
+  // Signed in, so the dashboard that "home" opens has a session to show.
+  const { page } = await openApp(t, { signIn: DEMO.sari, hash: '/menu' });
+  const base = ['/HomeScreen', '/menu'];
+  assert.deepEqual(await pages(page), base);
+  await page.getByText('Menu', { exact: true }).waitFor();
+  await shot(page, 'samples-menu');
+
+  for (const [label, nth, name] of [
+    ['Container', 0, '/ContainerScreen'],
+    ['Image', 0, '/ImageScreen'],
+    ['Tabbarview', 0, '/TabbarviewScreen'],
+    ['Swipe', 0, '/SwipeScreen'],
+    ['Scroll', 0, '/ScrollScreen'],
+    ['webview', 0, '/WebviewScreen'],
+    ['home', 0, '/HomeScreen'],
+    ['Column', 0, '/ColumnScreen'],
+    ['app bar', 0, '/ColumnScreen'],
+  ]) {
+    await entry(page, label, nth).click();
+    await waitForPages(page, [...base, name]);
+    await page.waitForTimeout(400);
+    await shot(page, `samples-${label.replace(/\s+/g, '_')}`);
+    await page.goBack();
+    await waitForPages(page, base);
+  }
+
+  // Entries without a screen leave everything as it is.
+  for (const [label, nth] of [
+    ['chart', 0],
+    ['Scroll', 1],
+    ['show hide', 1],
+    ['Form', 0],
+  ]) {
+    await entry(page, label, nth).click();
+  }
+  await page.waitForTimeout(400);
+  assert.deepEqual(await entries(page), [
+    { kind: 'page', name: '/HomeScreen' },
+    { kind: 'page', name: '/menu' },
+  ]);
+});
+
+test('the modal sample opens its sheet by itself; a double tap closes it and "Tap here" opens it again', async (t) => {
+  const { page } = await openApp(t, { hash: '/menu' });
+  await entry(page, 'modal bottom').click();
+  await waitForKinds(page, ['page', 'page', 'page', 'sheet']);
+  await page.getByText('What is Lorem Ipsum?', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'samples-modal_bottom');
+
+  await page.getByTestId('lorem-sheet').click();
+  await page.waitForTimeout(600);
+  assert.deepEqual(await kinds(page), ['page', 'page', 'page', 'sheet']);
+  await page.getByTestId('lorem-sheet').dblclick();
+  await waitForKinds(page, ['page', 'page', 'page']);
+
+  await page.getByText('Tap here', { exact: true }).click();
+  await waitForKinds(page, ['page', 'page', 'page', 'sheet']);
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 200, y: 100 } });
+  await waitForKinds(page, ['page', 'page', 'page']);
+  assert.deepEqual(await pages(page), ['/login', '/menu', '/ModalBottomScreen']);
+});
+
+test('a row of the swipe sample goes on a swipe and its snack bar names the item', async (t) => {
+  const { page, context } = await openApp(t, { hash: '/menu' });
+  await entry(page, 'Swipe').click();
+  const row = page.getByText('zzz Item 3', { exact: true });
+  await row.waitFor();
+  await page.waitForTimeout(400);
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+
+  // A short drag springs back.
+  await touchDrag(context, page, { x: 60, y }, { x: 120, y });
+  await page.waitForTimeout(600);
+  assert.equal(await row.count(), 1);
+
+  await touchDrag(context, page, { x: 60, y }, { x: 360, y });
+  await page.getByText('Item 3 dismissed', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'samples-swipe-dismissed');
+  assert.equal(await page.getByText('zzz Item 3', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('zzz Item 4', { exact: true }).count(), 1);
+});
+
+test('the endless list loads on into page 3 and its refresh starts again from page 1', async (t) => {
+  const { page } = await openApp(t, { hash: '/menu' });
+  await entry(page, 'Scroll').click();
+  await page.getByText('Home Screen', { exact: true }).waitFor();
+  await page.getByText('Index (10)', { exact: true }).waitFor({ timeout: 5000 });
+  const list = page.getByTestId('articles');
+  // Scroll to the very end until page 3 has come in (each page takes its one second). The list
+  // node's own scrollTo takes an options object, so the position is set directly.
+  const third = page.getByText('Index (30)', { exact: true });
+  for (let i = 0; i < 40 && (await third.count()) === 0; i++) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(250);
+  }
+  await third.waitFor({ state: 'attached', timeout: 1000 });
+  await page.getByText('Index (21)', { exact: true }).waitFor({ state: 'attached' });
+  await shot(page, 'samples-scroll-page3');
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Index (1)', { exact: true }).count(), 0);
+  await page.getByText('Index (1)', { exact: true }).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByText('Index (21)', { exact: true }).count(), 0);
+});
+
+test('the register screen opens by its route name and its sign-in text pushes a login page', async (t) => {
+  const { page } = await openApp(t, { hash: '/register' });
+  await page.getByText('REGISTER', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'samples-register');
+  await page.getByText('SIGN UP', { exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await pages(page), ['/login', '/register']);
+
+  await page.getByText('Already Have an Account? Sign in', { exact: true }).click();
+  await waitForPages(page, ['/login', '/register', '']);
+  await page.goBack();
+  await waitForPages(page, ['/login', '/register']);
+});
