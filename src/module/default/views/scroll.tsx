@@ -43,7 +43,7 @@ export function ScrollScreen() {
           <Appbar.Action
             icon="refresh"
             color="#fff"
-            style={{ backgroundColor: 'transparent' }}
+            containerColor="transparent"
             onPress={() => pagingController.refresh()}
             accessibilityLabel="Refresh"
             testID="articles-refresh"

@@ -5,14 +5,12 @@ import { goBack } from '../../../platform/navigation/operations';
 
 export const green500 = '#4CAF50';
 
-/** Paper's MD2 icon buttons paint a white disc on the web unless given a background. */
-export const clearIcon = { backgroundColor: 'transparent' } as const;
-
 /** A sample's app bar: its title and the back arrow; the theme's colours unless a fill is given. */
 export function SampleAppBar({ title, backgroundColor }: { title: string; backgroundColor?: string }) {
   return (
     <Appbar.Header style={backgroundColor ? { backgroundColor } : undefined}>
-      <Appbar.BackAction color="#fff" onPress={goBack} style={clearIcon} />
+      {/* Paper's MD2 icon button would otherwise sit on a white surface. */}
+      <Appbar.BackAction color="#fff" containerColor="transparent" onPress={goBack} />
       <Appbar.Content title={title} color="#fff" />
     </Appbar.Header>
   );

@@ -5,7 +5,6 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { goBack } from '../../../platform/navigation/operations';
-import { clearIcon } from './container_screen';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
 type TabRoute = { key: IconName; accessibilityLabel: string };
@@ -35,7 +34,7 @@ export function TabbarviewScreen() {
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
     <View style={{ backgroundColor: theme.colors.primary, elevation: 4 }}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary, elevation: 0 }}>
-        <Appbar.BackAction color="#fff" onPress={goBack} style={clearIcon} />
+        <Appbar.BackAction color="#fff" containerColor="transparent" onPress={goBack} />
         <Appbar.Content title="Tabs Demo" color="#fff" />
       </Appbar.Header>
       <TabBar
