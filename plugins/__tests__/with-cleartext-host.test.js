@@ -1,3 +1,5 @@
+const { describe, expect, it } = require('@jest/globals');
+
 const { applyToManifest, networkSecurityXml } = require('../with-cleartext-host');
 
 describe('network security config', () => {
