@@ -4,10 +4,10 @@ import * as Linking from 'expo-linking';
  * Route names opened from outside through the app's link scheme, e.g. posyandu://menu opens "/menu".
  */
 export function routeFromUrl(url: string): string | null {
-  const parsed = Linking.parse(url);
-  if (parsed.path == null && parsed.hostname == null) return null;
-  const path = [parsed.hostname, parsed.path].filter((p) => p).join('/');
-  return '/' + path.replace(/^\/+/, '');
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^?#]*)/i.exec(url);
+  if (!m) return null;
+  const path = m[1].replace(/^\/+/, '');
+  return path ? '/' + decodeURI(path) : null;
 }
 
 export function installDeepLinks(open: (routeName: string) => void): () => void {
