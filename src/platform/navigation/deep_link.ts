@@ -7,7 +7,9 @@ export function routeFromUrl(url: string): string | null {
   const m = /^[a-z][a-z0-9+.-]*:\/\/([^?#]*)/i.exec(url);
   if (!m) return null;
   const path = m[1].replace(/^\/+/, '');
-  return path ? '/' + decodeURI(path) : null;
+  // A development build is opened through its own launcher link, which names no route.
+  if (!path || path.startsWith('expo-development-client')) return null;
+  return '/' + decodeURI(path);
 }
 
 export function installDeepLinks(open: (routeName: string) => void): () => void {
