@@ -41,6 +41,11 @@ test('25 children come in pages 1, 2 and 3 as the list scrolls', async (t) => {
   await visible(page, 'child-card').first().waitFor();
   await shot(page, 'journey-dashboard');
   for (const n of [2, 3]) {
+    // The page before is in (an end reached during a fetch asks for nothing).
+    await page.waitForFunction(
+      (k) => document.querySelectorAll('[data-testid="child-card"]').length === k,
+      10 * (n - 1),
+    );
     await page.waitForTimeout(300);
     const asked = (await childRequests()).length;
     assert.equal(asked, n - 1, 'the next page waits for the end of the list');
@@ -97,6 +102,8 @@ test("a card opens the child's portal page behind a spinner", async (t) => {
   assert.match(src, /\/login\/login\?u=ayah\.joko&p=kms\+1%262%233&anak_id=\d+$/);
   // The portal signed the user in and shows that child.
   await page.frameLocator('[data-testid="child-web-view"] iframe').getByText(name).first().waitFor();
+  // Past the page transition.
+  await page.waitForTimeout(400);
   await shot(page, 'journey-child');
   await page.goBack();
   await waitForPages(page, ['/HomeScreen']);
@@ -127,6 +134,7 @@ test('"Anak" and "Profile" open the portal pages over a new dashboard', async (t
       await frame.getAttribute('src'),
       new RegExp(`anak_id=${route.slice(1) === 'anak' ? 'mykids' : 'profile'}$`),
     );
+    await page.waitForTimeout(400);
     await shot(page, `journey-${label.toLowerCase()}`);
   }
   await page.goBack();
@@ -151,6 +159,8 @@ test('a pull-down at the top of the list reloads it from page 1', async (t) => {
     async (url) => (await (await fetch(url)).json()).filter((r) => r.path.startsWith('/mykids')).length >= 2,
     env.serviceUrl + '/__test/requests',
   );
+  // Page 2 is empty: once it is in, the spinner row goes (a pull during a fetch is ignored).
+  await page.waitForFunction(() => !document.querySelector('[data-testid="list-spinner"]'));
   await page.evaluate(() => {
     for (const l of document.querySelectorAll('[data-testid="children-list"]')) l.scrollTop = 0;
   });

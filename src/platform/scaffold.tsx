@@ -108,7 +108,13 @@ export function Scaffold({
           overlayStyle={styles.overlay}
           overlayAccessibilityLabel="Close navigation menu"
           renderDrawerContent={() => (
-            <View style={[styles.drawerContent, { paddingTop: insets.top }]} testID="drawer">
+            <View
+              style={[styles.drawerContent, { paddingTop: insets.top }]}
+              testID="drawer"
+              // A closed drawer is off screen: keep screen readers and the keyboard out of it.
+              accessibilityElementsHidden={!open}
+              importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            >
               {drawer}
             </View>
           )}

@@ -48,6 +48,7 @@ describe.each([
     expect(webView().props.source).toEqual({
       uri: `${PORTAL}?u=ayah.joko&p=kms+1%262%233&anak_id=${anakId}`,
     });
+    fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getByTestId(`drawer-item-${current}`).props.accessibilityState).toEqual({ selected: true });
   });
 
