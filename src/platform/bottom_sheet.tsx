@@ -157,7 +157,10 @@ function BarSheet({ children, options }: { children: ReactNode; options: BarBott
   // Content taller than the sheet scrolls; there only the handle drags the sheet.
   const scrolls = contentHeight > viewport + 1;
   const handlePan = useMemo(() => motion.gesture().withTestId('bar-sheet-handle-pan'), [motion]);
-  const bodyPan = useMemo(() => motion.gesture().enabled(!scrolls).withTestId('bar-sheet-pan'), [motion, scrolls]);
+  const bodyPan = useMemo(
+    () => motion.gesture().enabled(!scrolls).withTestId('bar-sheet-pan'),
+    [motion, scrolls],
+  );
   const y = motion.y;
   const close = motion.close;
 

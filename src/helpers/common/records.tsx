@@ -1,6 +1,14 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 
@@ -10,6 +18,7 @@ import type { JsonObject } from '../../platform/json';
 import { addBackInterceptor } from '../../platform/navigation/back';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
+import { snackBars } from '../../platform/snackbar';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {
@@ -131,7 +140,8 @@ function MenuOverlay({
   const [opacity] = useState(() => new Animated.Value(0));
   // Fades in where the button is; should measuring not answer, at the top right after a moment.
   useEffect(() => {
-    const fadeIn = () => Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const fadeIn = () =>
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
     if (anchor) {
       fadeIn();
       return undefined;
@@ -150,7 +160,10 @@ function MenuOverlay({
   );
 
   const right = anchor ? anchor.x + anchor.width : screenWidth - SCREEN_MARGIN;
-  const left = Math.max(SCREEN_MARGIN, Math.min(right - MENU_WIDTH, screenWidth - MENU_WIDTH - SCREEN_MARGIN));
+  const left = Math.max(
+    SCREEN_MARGIN,
+    Math.min(right - MENU_WIDTH, screenWidth - MENU_WIDTH - SCREEN_MARGIN),
+  );
   const top = Math.max(
     SCREEN_MARGIN,
     Math.min(anchor ? anchor.y : SCREEN_MARGIN, screenHeight - MENU_HEIGHT - SCREEN_MARGIN),
@@ -260,21 +273,41 @@ export function RecordDetail({ code, name }: { code: string; name: string }) {
 
 // Add button --------------------------------------------------------------------------------------
 
+// Room a one-line snack bar takes at the bottom of the screen, margin included.
+const SNACK_BAR_ROOM = 56;
+
+function AddButton({ controller }: { controller: Pick<RecordActions, 'clearData'> }) {
+  // Like the platform's scaffold, the button moves up out of the snack bar's way.
+  const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.current, snackBars.current);
+  const [lift] = useState(() => new Animated.Value(0));
+  const up = snackBar !== undefined;
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: up ? -SNACK_BAR_ROOM : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [lift, up]);
+  return (
+    <Animated.View style={{ transform: [{ translateY: lift }] }}>
+      <FAB
+        icon="add"
+        color="#fff"
+        style={styles.addButton}
+        onPress={() => {
+          controller.clearData();
+          openRoute('simple1add');
+        }}
+        accessibilityLabel="Add"
+        testID="add-button"
+      />
+    </Animated.View>
+  );
+}
+
 /** The list's round green button: empties the form, then opens it. */
 export function addButton(controller: Pick<RecordActions, 'clearData'>) {
-  return (
-    <FAB
-      icon="add"
-      color="#fff"
-      style={styles.addButton}
-      onPress={() => {
-        controller.clearData();
-        openRoute('simple1add');
-      }}
-      accessibilityLabel="Add"
-      testID="add-button"
-    />
-  );
+  return <AddButton controller={controller} />;
 }
 
 const styles = StyleSheet.create({

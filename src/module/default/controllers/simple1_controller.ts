@@ -94,7 +94,10 @@ export class Simple1Controller implements Controller, RecordActions {
 
   /** Shows a record's code and name in the detail sheet. */
   detail(context: PageInfo, record: JsonObject): void {
-    Common.showModal(context, createElement(RecordDetail, { code: textOf(record.code), name: textOf(record.name) }));
+    Common.showModal(
+      context,
+      createElement(RecordDetail, { code: textOf(record.code), name: textOf(record.name) }),
+    );
   }
 
   // The paged list disposes its own controller.

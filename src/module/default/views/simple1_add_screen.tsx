@@ -44,8 +44,12 @@ export function Simple1AddScreen() {
       appBar={
         <Appbar.Header style={styles.bar}>
           {showBack ? (
-            <Appbar.BackAction
+            // Paper's own back action draws with an icon font this app does not load.
+            <Appbar.Action
+              icon="arrow-back"
               color="#fff"
+              // Paper's MD2 icon button otherwise sits on a white surface.
+              containerColor="transparent"
               onPress={() => rootNavigator.remove(page.key)}
               accessibilityLabel="Back"
               testID="back-button"

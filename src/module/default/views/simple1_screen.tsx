@@ -12,10 +12,18 @@ import { PagedList } from '../../../platform/paged_list';
 import { Scaffold } from '../../../platform/scaffold';
 import { Simple1Controller } from '../controllers/simple1_controller';
 
-type RowProps = { context: PageInfo; index: number; record: JsonObject; controller: Simple1Controller; w: number };
+type RowProps = {
+  context: PageInfo;
+  index: number;
+  record: JsonObject;
+  controller: Simple1Controller;
+  w: number;
+};
 
 function RecordRow({ context, index, record, controller, w }: RowProps) {
-  const onPress = useDoubleTap(useCallback(() => controller.detail(context, record), [context, controller, record]));
+  const onPress = useDoubleTap(
+    useCallback(() => controller.detail(context, record), [context, controller, record]),
+  );
   return (
     <Card style={styles.card} onPress={onPress} testID={`record-row-${index}`}>
       <View style={styles.row}>

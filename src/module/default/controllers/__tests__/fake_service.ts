@@ -54,7 +54,9 @@ export class FakeService {
         this.requests.push({ path, query, fields, authorization: req.headers.authorization });
         const reply = this.queued.get(path)?.shift() ?? this.answer(path, new URLSearchParams(query), fields);
         const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-        res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
+        res.writeHead(reply.status, {
+          'content-type': reply.contentType ?? 'application/json; charset=utf-8',
+        });
         res.end(body);
       });
     });
@@ -70,11 +72,16 @@ export class FakeService {
     const fields = new Map(list);
     if (path === '/simpleform/records') {
       const page = Number(query.get('page') ?? fields.get('page') ?? 1);
-      const keyword = (JSON.parse(fields.get('search[value]') ?? '{"searchval":""}').searchval as string).trim();
+      const keyword = (
+        JSON.parse(fields.get('search[value]') ?? '{"searchval":""}').searchval as string
+      ).trim();
       const hits = this.records.filter(
         (r) => keyword === '' || String(r.code).includes(keyword) || String(r.name).includes(keyword),
       );
-      return { status: 200, body: { status: 'success', data: hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) } };
+      return {
+        status: 200,
+        body: { status: 'success', data: hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) },
+      };
     }
     if (path === '/simpleform/process') {
       const code = fields.get('code') ?? '';
@@ -95,7 +102,8 @@ export class FakeService {
       const id = fields.get('id') ?? '';
       const before = this.records.length;
       this.records = this.records.filter((r) => String(r.id) !== id);
-      if (this.records.length === before) return { status: 400, body: { status: 'error', message: 'Data tidak ditemukan.' } };
+      if (this.records.length === before)
+        return { status: 400, body: { status: 'error', message: 'Data tidak ditemukan.' } };
       return { status: 200, body: { status: 'ok', message: 'Data berhasil dihapus.' } };
     }
     return { status: 404, body: { status: 'error', message: 'Alamat tidak ditemukan.' } };

@@ -66,43 +66,56 @@ describe('submit', () => {
     ['success', { status: 200, body: { status: 'success', message: 'Data berhasil disimpan.', id: 101 } }],
     ['any status but "error"', { status: 201, body: { status: 'saved', message: 'ok' } }],
     ['an answer without status', { status: 200, body: { message: 'stored' } }],
-  ])('counts %s as saved: empties the fields, closes dialog and form, reloads the list', async (_case, reply) => {
-    const controller = await openFilledForm();
-    act(() => void (controller.keywordController.text = 'K-0'));
-    mockService.answerOnce('/simpleform/process', reply);
-    const before = listFetches();
+  ])(
+    'counts %s as saved: empties the fields, closes dialog and form, reloads the list',
+    async (_case, reply) => {
+      const controller = await openFilledForm();
+      act(() => void (controller.keywordController.text = 'K-0'));
+      mockService.answerOnce('/simpleform/process', reply);
+      const before = listFetches();
 
-    await act(() => controller.submit(topContext()));
+      await act(() => controller.submit(topContext()));
 
-    expect(kinds()).toEqual(['page', 'page']);
-    expect(pageNames()).toEqual(['/login', '/simple1']);
-    expect([controller.codeController.text, controller.nameController.text, controller.idController.text]).toEqual([
-      '',
-      '',
-      '',
-    ]);
-    expect(controller.keywordController.text).toBe('K-0');
-    expect(toastTexts()).toEqual([]);
-    await listReloaded(before);
-  });
+      expect(kinds()).toEqual(['page', 'page']);
+      expect(pageNames()).toEqual(['/login', '/simple1']);
+      expect([
+        controller.codeController.text,
+        controller.nameController.text,
+        controller.idController.text,
+      ]).toEqual(['', '', '']);
+      expect(controller.keywordController.text).toBe('K-0');
+      expect(toastTexts()).toEqual([]);
+      await listReloaded(before);
+    },
+  );
 
   it.each<[string, Reply, string]>([
-    ['a refusal', { status: 400, body: { status: 'error', message: 'Kode sudah dipakai.' } }, 'Error Kode sudah dipakai.'],
+    [
+      'a refusal',
+      { status: 400, body: { status: 'error', message: 'Kode sudah dipakai.' } },
+      'Error Kode sudah dipakai.',
+    ],
     ['an unexpected status', { status: 500, body: 'boom' }, 'Error error 500'],
     ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, 'Error '],
-  ])('on %s closes dialog and form, shows the error and keeps the typed values', async (_case, reply, toast) => {
-    const controller = await openFilledForm();
-    mockService.answerOnce('/simpleform/process', reply);
-    const before = listFetches();
+  ])(
+    'on %s closes dialog and form, shows the error and keeps the typed values',
+    async (_case, reply, toast) => {
+      const controller = await openFilledForm();
+      mockService.answerOnce('/simpleform/process', reply);
+      const before = listFetches();
 
-    await act(() => controller.submit(topContext()));
+      await act(() => controller.submit(topContext()));
 
-    expect(kinds()).toEqual(['page', 'page']);
-    expect(pageNames()).toEqual(['/login', '/simple1']);
-    expect(toastTexts().at(-1)).toContain(toast);
-    expect([controller.codeController.text, controller.nameController.text]).toEqual(['K-99', 'Posyandu Mawar']);
-    expect(listFetches()).toBe(before);
-  });
+      expect(kinds()).toEqual(['page', 'page']);
+      expect(pageNames()).toEqual(['/login', '/simple1']);
+      expect(toastTexts().at(-1)).toContain(toast);
+      expect([controller.codeController.text, controller.nameController.text]).toEqual([
+        'K-99',
+        'Posyandu Mawar',
+      ]);
+      expect(listFetches()).toBe(before);
+    },
+  );
 
   it('after clearData sends an empty id, after edit the record id', async () => {
     const controller = await openFilledForm('A&B é', 'Nama "kutip"');
@@ -114,11 +127,11 @@ describe('submit', () => {
     mockService.records.push({ id: 12, code: 'x', name: 'y' });
     act(() => controller.edit(record));
     expect(pageNames()).toEqual(['/login', '/simple1', '/simple1add']);
-    expect([controller.codeController.text, controller.nameController.text, controller.idController.text]).toEqual([
-      '7',
-      'null',
-      '12',
-    ]);
+    expect([
+      controller.codeController.text,
+      controller.nameController.text,
+      controller.idController.text,
+    ]).toEqual(['7', 'null', '12']);
     await act(() => controller.submit(topContext()));
 
     expect(mockService.sent('/simpleform/process').map((r) => r.fields)).toEqual([
@@ -157,8 +170,16 @@ describe('delete', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal', { status: 400, body: { status: 'error', message: 'Data tidak ditemukan.' } }, 'Error Data tidak ditemukan.'],
-    ['a success status other than "ok"', { status: 200, body: { status: 'success', message: 'hmm' } }, 'Error hmm'],
+    [
+      'a refusal',
+      { status: 400, body: { status: 'error', message: 'Data tidak ditemukan.' } },
+      'Error Data tidak ditemukan.',
+    ],
+    [
+      'a success status other than "ok"',
+      { status: 200, body: { status: 'success', message: 'hmm' } },
+      'Error hmm',
+    ],
     ['an unexpected status', { status: 503, body: '' }, 'Error error 503'],
   ])('on %s shows the error and still reloads the list', async (_case, reply, toast) => {
     const controller = await openList();
@@ -174,7 +195,11 @@ describe('delete', () => {
 
   it('on a failure shows it and leaves the list alone', async () => {
     const controller = await openList();
-    mockService.answerOnce('/simpleform/delete', { status: 200, body: 'not json', contentType: 'application/json' });
+    mockService.answerOnce('/simpleform/delete', {
+      status: 200,
+      body: 'not json',
+      contentType: 'application/json',
+    });
     const before = listFetches();
 
     await act(() => controller.delete({ code: 'no id' }, topContext()));

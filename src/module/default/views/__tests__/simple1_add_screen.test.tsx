@@ -57,20 +57,23 @@ describe('saving the form', () => {
     ['both empty', '', '', 'code-field', [CODE_MSG, NAME_MSG]],
     ['only Code typed', 'K-1', '', 'name-field', [NAME_MSG]],
     ['only Name typed', '', 'Posyandu', 'code-field', [CODE_MSG]],
-  ])('with %s focuses the first empty field, shows the messages and sends nothing', async (_case, code, name, focus, messages) => {
-    await openForm();
-    if (code) type('code-field', code);
-    if (name) type('name-field', name);
-    nativeInput('code-field').focus.mockClear();
-    save();
+  ])(
+    'with %s focuses the first empty field, shows the messages and sends nothing',
+    async (_case, code, name, focus, messages) => {
+      await openForm();
+      if (code) type('code-field', code);
+      if (name) type('name-field', name);
+      nativeInput('code-field').focus.mockClear();
+      save();
 
-    expect(lastFocused()).toBe(focus);
-    for (const m of [CODE_MSG, NAME_MSG]) {
-      expect(screen.queryByText(m) !== null).toBe(messages.includes(m));
-    }
-    expect(mockService.sent('/simpleform/process')).toHaveLength(0);
-    expect(pageNames()).toEqual(['/login', '/simple1', 'simple1add']);
-  });
+      expect(lastFocused()).toBe(focus);
+      for (const m of [CODE_MSG, NAME_MSG]) {
+        expect(screen.queryByText(m) !== null).toBe(messages.includes(m));
+      }
+      expect(mockService.sent('/simpleform/process')).toHaveLength(0);
+      expect(pageNames()).toEqual(['/login', '/simple1', 'simple1add']);
+    },
+  );
 
   it('sends text made only of spaces as typed, then closes the form', async () => {
     await openForm();

@@ -25,7 +25,8 @@ beforeEach(async () => {
 });
 
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);
-const searchOf = (i: number) => new Map(mockService.sent('/simpleform/records')[i].fields).get('search[value]');
+const searchOf = (i: number) =>
+  new Map(mockService.sent('/simpleform/records')[i].fields).get('search[value]');
 
 async function openList() {
   renderApp();
