@@ -177,6 +177,33 @@ test('a pull-down at the top of the list reloads it from page 1', async (t) => {
   await visible(page, 'child-card').first().waitFor();
 });
 
+/** Whether each page's drawer is open, bottom page first. */
+const drawersOpen = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="drawer"]')].map(
+      (d) => d.getAttribute('aria-hidden') !== 'true',
+    ),
+  );
+
+test('the back button closes an open drawer first; a covered page keeps its drawer open', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.budi });
+  await visible(page, 'child-card').first().waitFor();
+  await openDrawerEntry(page, 'Dashboard');
+  await waitForPages(page, ['/HomeScreen', '/home']);
+  await visible(page, 'menu-button').last().click();
+  assert.deepEqual(await drawersOpen(page), [true, true]);
+  await page.goBack();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="drawer"][aria-hidden="true"]').length === 1,
+  );
+  assert.deepEqual(await pages(page), ['/HomeScreen', '/home']);
+  await page.goBack();
+  await waitForPages(page, ['/HomeScreen']);
+  assert.deepEqual(await drawersOpen(page), [true]);
+  await page.waitForTimeout(400);
+  await shot(page, 'journey-drawer-kept');
+});
+
 test('"Logout" leaves the login screen as the only page', async (t) => {
   const { page } = await openApp(t, { signIn: DEMO.budi });
   await visible(page, 'child-card').first().waitFor();

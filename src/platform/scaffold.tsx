@@ -112,8 +112,7 @@ export function Scaffold({
               style={[styles.drawerContent, { paddingTop: insets.top }]}
               testID="drawer"
               // A closed drawer is off screen: keep screen readers and the keyboard out of it.
-              accessibilityElementsHidden={!open}
-              importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!open}
             >
               {drawer}
             </View>
