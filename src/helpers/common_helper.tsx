@@ -17,6 +17,7 @@ export class Common {
   static leftMenuIcon = frame.leftMenuIcon;
   static appBar = frame.appBar;
   static appBar2 = frame.appBar2;
+  static _buildDrawerItem = frame._buildDrawerItem;
 
   static btnAction = records.btnAction;
   static showModal = records.showModal;
