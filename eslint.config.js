@@ -22,6 +22,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/module/**', 'src/helpers/**'],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

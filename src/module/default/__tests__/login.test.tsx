@@ -1,5 +1,4 @@
 // The test reaches the native store itself, to make it fail and to see what reached the platform.
-// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';

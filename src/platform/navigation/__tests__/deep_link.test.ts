@@ -1,4 +1,7 @@
+// The lint resolver takes both files for one module; they are the Android and the web sibling.
+// eslint-disable-next-line import/no-duplicates
 import { routeFromUrl } from '../deep_link';
+// eslint-disable-next-line import/no-duplicates
 import { routeFromHash } from '../deep_link.web';
 
 describe('route names opened from outside', () => {
