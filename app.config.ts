@@ -3,7 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // The sample chart page is plain HTTP; Android may reach only that host in clear text.
 const chartHost = (() => {
   try {
-    return new URL(process.env.EXPO_PUBLIC_SAMPLE_CHART_URL ?? 'http://127.0.0.1:8082/samplechart2.html').hostname;
+    return new URL(process.env.EXPO_PUBLIC_SAMPLE_CHART_URL ?? 'http://127.0.0.1:8082/samplechart2.html')
+      .hostname;
   } catch {
     return '127.0.0.1';
   }
@@ -34,7 +35,12 @@ const config: ExpoConfig = {
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
     ],
     './plugins/with-cleartext-host',
   ],

@@ -11,7 +11,15 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['e2e/**', 'scripts/**', 'server/**', 'bench/**', 'plugins/**', '*.config.js', 'assets/images/*.mjs'],
+    files: [
+      'e2e/**',
+      'scripts/**',
+      'server/**',
+      'bench/**',
+      'plugins/**',
+      '*.config.js',
+      'assets/images/*.mjs',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -31,7 +39,10 @@ module.exports = defineConfig([
             { name: 'react-native-webview', message: 'Use src/platform/web_view.' },
             { name: 'expo-secure-store', message: 'Use the session store.' },
             { name: 'expo-file-system', message: 'Use the session store.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use platform/storage/preferences.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use platform/storage/preferences.',
+            },
             { name: 'expo-linking', message: 'Use platform/navigation.' },
           ],
         },
@@ -43,7 +54,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/helpers/**', '**/module/**'], message: 'platform knows nothing of the app.' }] },
+        {
+          patterns: [
+            { group: ['**/helpers/**', '**/module/**'], message: 'platform knows nothing of the app.' },
+          ],
+        },
       ],
     },
   },

@@ -16,7 +16,11 @@ const bytes = encodeUtf8(page);
 test('strict UTF-8 decoding against the engine TextDecoder', () => {
   const native = new TextDecoder('utf-8', { fatal: true });
   expect(decodeUtf8Strict(bytes)).toBe(native.decode(bytes));
-  report(`utf-8 decode of ${bytes.length} bytes`, time(() => decodeUtf8Strict(bytes)), time(() => native.decode(bytes)));
+  report(
+    `utf-8 decode of ${bytes.length} bytes`,
+    time(() => decodeUtf8Strict(bytes)),
+    time(() => native.decode(bytes)),
+  );
 });
 
 test('ISO-8859-1 decoding against a per-byte loop', () => {
@@ -26,5 +30,9 @@ test('ISO-8859-1 decoding against a per-byte loop', () => {
     return s;
   };
   expect(decodeLatin1(bytes)).toBe(naive(bytes));
-  report(`latin-1 decode of ${bytes.length} bytes`, time(() => decodeLatin1(bytes)), time(() => naive(bytes)));
+  report(
+    `latin-1 decode of ${bytes.length} bytes`,
+    time(() => decodeLatin1(bytes)),
+    time(() => naive(bytes)),
+  );
 });

@@ -10,7 +10,11 @@ import { report } from './measure';
 test('renders of the pages beneath while 20 pages are pushed, against re-rendering every page', () => {
   let renders = 0;
   const Page = ({ n }: { n: number }) =>
-    createElement(Profiler, { id: `p${n}`, onRender: () => void renders++ }, createElement(Text, null, `page ${n}`));
+    createElement(
+      Profiler,
+      { id: `p${n}`, onRender: () => void renders++ },
+      createElement(Text, null, `page ${n}`),
+    );
   rootNavigator.reset();
   render(createElement(NavigatorHost));
   const pushes = 20;

@@ -76,7 +76,9 @@ export async function signIn(page, username, password) {
   await page.getByPlaceholder('Name', { exact: true }).fill(username);
   await page.getByPlaceholder('Password', { exact: true }).fill(password);
   await page.getByText('Log In', { exact: true }).click();
-  await page.waitForFunction(() => window.__app.currentRouteName() === '/HomeScreen', null, { timeout: 15000 });
+  await page.waitForFunction(() => window.__app.currentRouteName() === '/HomeScreen', null, {
+    timeout: 15000,
+  });
 }
 
 export const pages = (page) => page.evaluate(() => window.__app.pages());
@@ -86,7 +88,9 @@ export const currentRouteName = (page) => page.evaluate(() => window.__app.curre
 /** Waits until the page stack's names equal the expected ones. */
 export async function waitForPages(page, expected, timeout = 10000) {
   await page
-    .waitForFunction((exp) => JSON.stringify(window.__app.pages()) === JSON.stringify(exp), expected, { timeout })
+    .waitForFunction((exp) => JSON.stringify(window.__app.pages()) === JSON.stringify(exp), expected, {
+      timeout,
+    })
     .catch(async () => {
       throw new Error(`Pages are ${JSON.stringify(await pages(page))}, expected ${JSON.stringify(expected)}`);
     });

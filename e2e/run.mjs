@@ -1,6 +1,14 @@
 // Builds the web export for the browser tests, starts the stand-in and a static server, runs the tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -107,10 +115,14 @@ try {
         .filter((f) => f.endsWith('.test.mjs'))
         .sort()
         .map((f) => join(root, 'e2e/tests', f));
-  const run = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const run = spawn(
+    process.execPath,
+    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   code = await new Promise((r) => run.on('exit', (c) => r(c ?? 1)));
 } catch (e) {
   console.error(e);

@@ -23,7 +23,11 @@ process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 
 run(`${root}node_modules/.bin/tsx`, ['server/main.ts']);
-run(`${root}node_modules/.bin/expo`, ['start', '--web', '--port', '8081', ...(process.argv.includes('--online') ? [] : ['--offline'])], {
-  BROWSER: 'none',
-});
+run(
+  `${root}node_modules/.bin/expo`,
+  ['start', '--web', '--port', '8081', ...(process.argv.includes('--online') ? [] : ['--offline'])],
+  {
+    BROWSER: 'none',
+  },
+);
 console.log('\nThe app: http://127.0.0.1:8081  (Ctrl+C stops everything)\n');

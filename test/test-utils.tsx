@@ -14,7 +14,9 @@ import { toasts } from '../src/platform/toast';
 
 /** Empties the in-memory file system that jest-expo backs expo-file-system with. */
 export function resetFiles(): void {
-  jest.requireActual<{ __resetMockFileSystem(): void }>('../node_modules/expo-file-system/mocks/FileSystem').__resetMockFileSystem();
+  jest
+    .requireActual<{ __resetMockFileSystem(): void }>('../node_modules/expo-file-system/mocks/FileSystem')
+    .__resetMockFileSystem();
 }
 
 /** Forgets every app-wide singleton's state, so each test starts like a fresh process. */

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, openApp, pages, resetStandIn, serviceRequests, signIn, waitForApp, waitForPages } from '../lib.mjs';
+import {
+  DEMO,
+  openApp,
+  pages,
+  resetStandIn,
+  serviceRequests,
+  signIn,
+  waitForApp,
+  waitForPages,
+} from '../lib.mjs';
 
 test('a fresh start shows the login route', async (t) => {
   const { page } = await openApp(t);
@@ -45,10 +54,16 @@ test('the box file survives a reload and a damaged one is restored from its back
   });
   await page.reload();
   await waitForApp(page);
-  assert.equal(await page.evaluate(() => localStorage.getItem('box:session')), '{"username":"Ibu Tes","avatar":""}');
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('box:session')),
+    '{"username":"Ibu Tes","avatar":""}',
+  );
   await page.reload();
   await waitForApp(page);
-  assert.equal(await page.evaluate(() => localStorage.getItem('box:session')), '{"username":"Ibu Tes","avatar":""}');
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('box:session')),
+    '{"username":"Ibu Tes","avatar":""}',
+  );
 });
 
 test('the token and the typed credentials are not readable in clear anywhere in the browser', async (t) => {

@@ -34,7 +34,12 @@ export type Settings = {
 
 // Each variable is named in full so that Expo's bundler can inline it.
 export const settings: Settings = Object.freeze({
-  apiBaseUrl: readAddress('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8082', true),
+  apiBaseUrl: readAddress(
+    'EXPO_PUBLIC_API_BASE_URL',
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+    'http://127.0.0.1:8082',
+    true,
+  ),
   portalBaseUrl: readAddress(
     'EXPO_PUBLIC_PORTAL_BASE_URL',
     process.env.EXPO_PUBLIC_PORTAL_BASE_URL,

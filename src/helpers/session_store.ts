@@ -26,7 +26,8 @@ function decodeBox(bytes: Uint8Array): JsonObject {
   } catch {
     throw new Error('not valid JSON');
   }
-  if (!isJsonObject(parsed)) throw new Error(`holds ${parsed === null ? 'null' : typeof parsed}, not an object`);
+  if (!isJsonObject(parsed))
+    throw new Error(`holds ${parsed === null ? 'null' : typeof parsed}, not an object`);
   return parsed;
 }
 

@@ -69,7 +69,15 @@ export function useCloseOverlay(): () => void {
 export type AlertAction = { label: string; onPress: () => void };
 
 /** A Material alert: a title and text buttons, right-aligned. */
-export function AlertDialog({ title, content, actions }: { title: string; content?: ReactNode; actions: AlertAction[] }) {
+export function AlertDialog({
+  title,
+  content,
+  actions,
+}: {
+  title: string;
+  content?: ReactNode;
+  actions: AlertAction[];
+}) {
   return (
     <View style={styles.alert} accessibilityRole="alert" accessibilityViewIsModal>
       <Text style={styles.alertTitle}>{title}</Text>

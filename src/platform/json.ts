@@ -11,7 +11,10 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   // Duck-typed: errors from another realm (a worker, a test's Node fetch) are not instanceof Error.
-  if (v instanceof Error || (typeof v === 'object' && typeof (v as { message?: unknown }).message === 'string')) {
+  if (
+    v instanceof Error ||
+    (typeof v === 'object' && typeof (v as { message?: unknown }).message === 'string')
+  ) {
     const e = v as { message: string; name?: string };
     return e.message || e.name || 'Error';
   }

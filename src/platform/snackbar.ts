@@ -30,7 +30,10 @@ export class SnackBarQueue {
   /** The snack bar on screen, if any; the rest wait behind it. */
   current = (): SnackBar | undefined => this.items[0];
 
-  show(message: string, opts: { action?: SnackBarAction; global?: boolean; durationMs?: number } = {}): number {
+  show(
+    message: string,
+    opts: { action?: SnackBarAction; global?: boolean; durationMs?: number } = {},
+  ): number {
     const bar: SnackBar = {
       id: ++this.seq,
       message,

@@ -15,7 +15,9 @@ export function SnackBarHost() {
           visible
           duration={current.durationMs}
           onDismiss={() => snackBars.hide(current.id)}
-          action={current.action ? { label: current.action.label, onPress: current.action.onPress } : undefined}
+          action={
+            current.action ? { label: current.action.label, onPress: current.action.onPress } : undefined
+          }
           testID="snackbar"
         >
           {current.message}

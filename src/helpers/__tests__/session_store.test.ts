@@ -84,7 +84,12 @@ describe('SessionStore', () => {
 
   it.each<[string, string | Uint8Array, string | null, object]>([
     ['bad JSON, valid backup', '{"username":', '{"username":"Dari Cadangan"}', { username: 'Dari Cadangan' }],
-    ['bad UTF-8, valid backup', Uint8Array.from([0x7b, 0xff, 0x7d]), '{"avatar":"b.png"}', { avatar: 'b.png' }],
+    [
+      'bad UTF-8, valid backup',
+      Uint8Array.from([0x7b, 0xff, 0x7d]),
+      '{"avatar":"b.png"}',
+      { avatar: 'b.png' },
+    ],
     ['an array, valid backup', '[1,2]', '{"username":"X"}', { username: 'X' }],
     ['bad JSON, damaged backup', '{{', '{"user', {}],
     ['bad JSON, backup holding null', 'nope', 'null', {}],

@@ -28,7 +28,8 @@ function PerPageScreen() {
   return createElement(Text, null, `counter ${c.id}`);
 }
 
-const push = (el: React.ReactElement) => act(() => void rootNavigator.push({ kind: 'page', name: 'x', element: el }));
+const push = (el: React.ReactElement) =>
+  act(() => void rootNavigator.push({ kind: 'page', name: 'x', element: el }));
 const lastSeen = () => seen[seen.length - 1];
 
 beforeEach(async () => {
@@ -57,7 +58,10 @@ describe('controller registry', () => {
   it('closes every controller of a page that is replaced or cleared away', () => {
     push(createElement(CounterScreen));
     const first = lastSeen();
-    act(() => void rootNavigator.replaceTop({ kind: 'page', name: 'y', element: createElement(Text, null, 'y') }));
+    act(
+      () =>
+        void rootNavigator.replaceTop({ kind: 'page', name: 'y', element: createElement(Text, null, 'y') }),
+    );
     expect(first.closed).toBe(true);
   });
 
