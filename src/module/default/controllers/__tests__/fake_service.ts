@@ -2,6 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { resetApp } from '../../../../../test/test-utils';
+
 export type Seen = { path: string; query: string; fields: [string, string][]; authorization?: string };
 export type Reply = { status: number; body: unknown; contentType?: string };
 export type SimpleRecord = { id: number | string; code?: unknown; name?: unknown; [key: string]: unknown };
@@ -108,4 +110,14 @@ export class FakeService {
     }
     return { status: 404, body: { status: 'error', message: 'Alamat tidak ditemukan.' } };
   }
+}
+
+/** Starts the service for the file's tests and gives every test a fresh app and a fresh service. */
+export function serveFakeService(service: FakeService): void {
+  beforeAll(() => service.start());
+  afterAll(() => service.stop());
+  beforeEach(async () => {
+    await resetApp();
+    service.reset();
+  });
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp } from '../../../../../test/test-utils';
 import { controllers } from '../../../../platform/controllers';
 import type { JsonObject } from '../../../../platform/json';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
@@ -9,7 +9,7 @@ import type { PageInfo } from '../../../../platform/navigation/page_context';
 import { snackBars } from '../../../../platform/snackbar';
 import { toasts } from '../../../../platform/toast';
 import { Simple1Controller } from '../simple1_controller';
-import { FakeService, type Reply } from './fake_service';
+import { FakeService, type Reply, serveFakeService } from './fake_service';
 
 const mockService = new FakeService();
 jest.mock('../../../../config/settings', () => ({
@@ -20,13 +20,7 @@ jest.mock('../../../../config/settings', () => ({
   },
 }));
 
-beforeAll(() => mockService.start());
-afterAll(() => mockService.stop());
-
-beforeEach(async () => {
-  await resetApp();
-  mockService.reset();
-});
+serveFakeService(mockService);
 
 const toastTexts = () => toasts.snapshot().map((t) => t.text);
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);

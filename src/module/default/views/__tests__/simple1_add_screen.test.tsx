@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp } from '../../../../../test/test-utils';
 import { controllers } from '../../../../platform/controllers';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '../../../../platform/navigation/operations';
 import { Simple1Controller } from '../../controllers/simple1_controller';
-import { FakeService } from '../../controllers/__tests__/fake_service';
+import { FakeService, serveFakeService } from '../../controllers/__tests__/fake_service';
 
 const mockService = new FakeService();
 jest.mock('../../../../config/settings', () => ({
@@ -17,13 +17,7 @@ jest.mock('../../../../config/settings', () => ({
   },
 }));
 
-beforeAll(() => mockService.start());
-afterAll(() => mockService.stop());
-
-beforeEach(async () => {
-  await resetApp();
-  mockService.reset();
-});
+serveFakeService(mockService);
 
 const CODE_MSG = 'Code Is Rquired!';
 const NAME_MSG = 'Name Is Rquired!';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
+import { pageNames, renderApp, settle } from '../../../../../test/test-utils';
 import { controllers } from '../../../../platform/controllers';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
 import { openRoute } from '../../../../platform/navigation/operations';
 import { Simple1Controller } from '../../controllers/simple1_controller';
-import { FakeService, seedRecords } from '../../controllers/__tests__/fake_service';
+import { FakeService, seedRecords, serveFakeService } from '../../controllers/__tests__/fake_service';
 
 const mockService = new FakeService();
 jest.mock('../../../../config/settings', () => ({
@@ -16,13 +16,7 @@ jest.mock('../../../../config/settings', () => ({
   },
 }));
 
-beforeAll(() => mockService.start());
-afterAll(() => mockService.stop());
-
-beforeEach(async () => {
-  await resetApp();
-  mockService.reset();
-});
+serveFakeService(mockService);
 
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);
 const searchOf = (i: number) =>
