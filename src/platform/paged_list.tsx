@@ -210,6 +210,9 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const context = usePage();
   const [store] = useState(() => new PagingStore<T>(fetchPage));
+  // One handle for the list's whole life, so an effect run again (Fast Refresh, StrictMode)
+  // attaches as the same list.
+  const [handle] = useState<ListHandle>(() => ({ refresh: () => store.refresh(), value: store.getSnapshot }));
   // The latest routine is used, so a screen may pass a new closure at every build.
   useEffect(() => store.setFetch(fetchPage));
   const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -219,7 +222,6 @@ export function PagedList<T>({
 
   useEffect(() => {
     store.activate();
-    const handle: ListHandle = { refresh: () => store.refresh(), value: store.getSnapshot };
     const owns = controller._attach(handle);
     if (store.getSnapshot().firstLoad) void store.fetchNext();
     return () => {
@@ -227,7 +229,7 @@ export function PagedList<T>({
       // A list that found its controller taken leaves it to the list it serves.
       if (owns) controller.dispose();
     };
-  }, [controller, store]);
+  }, [controller, store, handle]);
 
   // FlatList never reports the end when the rows do not fill the list, so check it ourselves
   // whenever the content, the list's size or the scroll position is measured anew (content

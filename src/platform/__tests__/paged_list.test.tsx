@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { PagedList, PagedListController, PAGE_SIZE } from '../paged_list';
@@ -230,6 +231,26 @@ describe('the controller', () => {
     // A late answer for the removed list goes nowhere.
     await answer(fetch, family(10));
     expect(fetch.pages()).toEqual([1]);
+  });
+
+  it('stays registered when its effects run again on the same list', async () => {
+    const controller = new PagedListController();
+    const fetch = deferredFetch();
+    render(
+      <StrictMode>
+        <PagedList<Row>
+          controller={controller}
+          fetchPage={fetch.fn}
+          renderItem={(_ctx, index) => <Text>{`row ${index}`}</Text>}
+          loadingView={<Text>loading</Text>}
+        />
+      </StrictMode>,
+    );
+    await answer(fetch, family(3));
+    expect(controller.isDisposed).toBe(false);
+    expect(controller.value?.items).toHaveLength(3);
+    act(() => controller.refresh());
+    expect(fetch.pages()).toEqual([1, 1]);
   });
 
   it('serves one list only', async () => {

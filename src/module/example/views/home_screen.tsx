@@ -51,7 +51,8 @@ function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {record.nama_anak}
           </Text>
-          <Text style={styles.age}>{record.umur === undefined ? '' : textOf(record.umur)}</Text>
+          {/* A JSON null is no age either. */}
+          <Text style={styles.age}>{record.umur == null ? '' : textOf(record.umur)}</Text>
         </View>
       </Card>
     </View>

@@ -89,20 +89,22 @@ it('draws one card per child: photo, name and age', async () => {
     { id: 1, nama_anak: 'Putri', umur: '2 tahun', foto_url: 'http://127.0.0.1:8082/p.png' },
     { id: 2, nama_anak: 'Bima', umur: 4, foto_url: null },
     { id: 3, nama_anak: 'Sekar' },
+    { id: 4, nama_anak: 'Dewi', umur: null },
   ];
   renderApp(true);
   await settle();
   const cards = screen.getAllByTestId('child-card');
-  expect(cards).toHaveLength(3);
+  expect(cards).toHaveLength(4);
   expect(screen.getByText('2 tahun')).toBeTruthy();
   expect(screen.getByText('4')).toBeTruthy();
+  expect(screen.queryByText('null')).toBeNull();
   // Only the first child has a photo address worth a request.
   expect(screen.getAllByTestId('child-photo-image').map((i) => i.props.source)).toEqual([
     { uri: 'http://127.0.0.1:8082/p.png' },
   ]);
   const width = (Dimensions.get('window').width - 3) * 0.8;
   const cardStyles = screen.UNSAFE_getAllByType(Card).map((c) => StyleSheet.flatten(c.props.style));
-  expect(cardStyles.map((st) => st.width)).toEqual([width, width, width]);
+  expect(cardStyles.map((st) => st.width)).toEqual([width, width, width, width]);
 });
 
 it('leaves the circle empty when a photo fails', async () => {
