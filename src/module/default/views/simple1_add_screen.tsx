@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 40, paddingTop: 16, paddingBottom: 96 },
   gap: { height: 20 },
   input: { backgroundColor: 'transparent' },
-  save: { backgroundColor: GREEN },
+  // The toolkit's default floating-button shape (a rounded square), not the list's round one.
+  save: { backgroundColor: GREEN, borderRadius: 16 },
 });

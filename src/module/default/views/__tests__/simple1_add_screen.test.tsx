@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pageNames, renderApp } from '../../../../../test/test-utils';
@@ -136,4 +137,11 @@ it('opened as the only page it has no back arrow, and a save leaves it open and 
   await waitFor(() => expect(mockService.sent('/simpleform/process')).toHaveLength(1));
   await waitFor(() => expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/simple1add']));
   expect(screen.getByTestId('code-field').props.value).toBe('');
+});
+
+it('draws save in the default floating-button shape, not round like the add button', async () => {
+  await openForm();
+  const radius = (testID: string) =>
+    (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { borderRadius?: number }).borderRadius;
+  expect(radius('save-button')).toBe(16);
 });
