@@ -242,6 +242,11 @@ export function PagedList<T>({
 
   const keys = useMemo(() => (keyExtractor ? null : defaultKeys(value.items)), [keyExtractor, value.items]);
 
+  // The failure text replaces the scrolling view; the one that comes back starts at the top.
+  useEffect(() => {
+    if (value.failed) metrics.current = { viewport: 0, content: 0, offset: 0, measuredFor: -1 };
+  }, [value.failed]);
+
   const onPull = () => store.refresh();
   const webPull = useWebPullDown(() => metrics.current.offset <= 0, onPull);
 

@@ -210,6 +210,30 @@ describe('refresh', () => {
     expect(screen.getByText('row 2 #3')).toBeTruthy();
   });
 
+  it('after a failure, measures the list anew from its top', async () => {
+    const { fetch, controller } = renderList();
+    await answer(fetch, family(10));
+    const measure = () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list(), 'contentSizeChange', 400, 2000);
+    };
+    act(measure);
+    act(() => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1200 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    });
+    await answer(fetch, new Error('offline'), true);
+    act(() => controller.refresh());
+    await answer(fetch, family(10));
+    act(measure);
+    expect(fetch.pages()).toEqual([1, 2, 1]);
+  });
+
   it('recovers from a failure through the controller', async () => {
     const { fetch, controller } = renderList();
     await answer(fetch, new Error('offline'), true);
