@@ -167,6 +167,23 @@ describe('login screen', () => {
     expect(logLines).toEqual(['Login status saved']);
   });
 
+  it("ignores the keyboard's submit while a login is already running", async () => {
+    let release!: () => void;
+    gate = new Promise((r) => (release = r));
+    renderApp();
+    type('ayah.joko', 'kms 1&2#3');
+    press();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    // The field sits under the dialog, still focused, so the keyboard's "go" can reach it.
+    fireEvent(screen.getByTestId('login-password', { includeHiddenElements: true }), 'submitEditing');
+    await settle(20);
+    release();
+    await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
+    await settle(20);
+    expect(requests.filter((r) => r.url === '/login/login')).toHaveLength(1);
+    expect(rootNavigator.isDialogOpen).toBe(false);
+  });
+
   it('sets the login flag only once the protected values have reached the platform store', async () => {
     // Both stores are jest.fn mocks: slow one down, watch the other, then put both back.
     const secure = jest.requireMock<{ __values: Map<string, string>; setItemAsync: jest.Mock }>(

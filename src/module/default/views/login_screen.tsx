@@ -28,6 +28,8 @@ export function LoginScreen() {
   }, [controller]);
 
   const _submit = () => {
+    // A focused field under the progress dialog still takes the keyboard's "go": one login at a time.
+    if (!page.isTop) return;
     if (!formKey.validate()) return;
     void controller.login(page);
   };
