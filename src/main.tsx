@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -79,11 +79,14 @@ export function Boot() {
 }
 
 export function main(): void {
+  // Left to right whatever the device language; Android keeps this for the next start, and the
+  // root view's direction covers the start on which it is first set.
+  I18nManager.allowRTL(false);
   registerRootComponent(Boot);
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, direction: 'ltr' },
   failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   failureTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
   failureText: { fontSize: 14, color: '#616161' },

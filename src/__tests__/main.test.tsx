@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { resetApp } from '../../test/test-utils';
 import { SessionStore } from '../helpers/session_store';
-import { Boot } from '../main';
+import { Boot, main } from '../main';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { Preferences } from '../platform/storage/preferences';
 
@@ -16,6 +17,12 @@ describe('start-up', () => {
     render(<Boot />);
     await waitFor(() => expect(rootNavigator.currentRouteName).toBe('/home'));
     expect(rootNavigator.pages()).toHaveLength(1);
+  });
+
+  it('lays the app out left to right whatever the device language', () => {
+    const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
+    main();
+    expect(allowRTL).toHaveBeenCalledWith(false);
   });
 
   it('shows why it could not start instead of a blank screen', async () => {
