@@ -121,6 +121,22 @@ describe('SessionStore', () => {
     expect(JSON.parse(mainFile().textSync())).toEqual({ username: 'second' });
   });
 
+  it('opens with a protected value absent when the keystore cannot read it', async () => {
+    const vault = openProtectedStore('session');
+    await vault.set('token', 'tok');
+    await vault.set('u', 'ibu.sari');
+    const failing = {
+      ...vault,
+      get: (key: string) => (key === 'token' ? Promise.reject(new Error('key lost')) : vault.get(key)),
+    };
+    const log = jest.fn();
+    const store = new SessionStoreImpl(openBoxFiles('session'), failing, log);
+    await store.open();
+    expect(store.read('token')).toBeUndefined();
+    expect(store.read('u')).toBe('ibu.sari');
+    expect(log).toHaveBeenCalledWith(expect.not.stringContaining('tok'));
+  });
+
   it('replaces the main file through a temporary file', async () => {
     const { store } = makeStore();
     await store.open();
