@@ -123,7 +123,7 @@ describe('SessionStore', () => {
 
   it('opens with a protected value absent when the keystore cannot read it', async () => {
     const vault = openProtectedStore('session');
-    await vault.set('token', 'tok');
+    await vault.set('token', 'tok-secret-9');
     await vault.set('u', 'ibu.sari');
     const failing = {
       ...vault,
@@ -134,7 +134,7 @@ describe('SessionStore', () => {
     await store.open();
     expect(store.read('token')).toBeUndefined();
     expect(store.read('u')).toBe('ibu.sari');
-    expect(log).toHaveBeenCalledWith(expect.not.stringContaining('tok'));
+    expect(log).toHaveBeenCalledWith(expect.not.stringContaining('tok-secret-9'));
   });
 
   it('replaces the main file through a temporary file', async () => {
