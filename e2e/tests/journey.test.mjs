@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, env, openApp, pages, serviceRequests, shot, waitForPages } from '../lib.mjs';
+import { DEMO, env, openApp, pages, serviceRequests, shot, waitForPages, touchDrag } from '../lib.mjs';
 
 const childRequests = async () =>
   (await serviceRequests()).filter((r) => r.path.startsWith('/mykids/records/1'));
@@ -141,18 +141,8 @@ test('"Anak" and "Profile" open the portal pages over a new dashboard', async (t
   await waitForPages(page, ['/HomeScreen']);
 });
 
-/** A touch that drags down the screen from (x, y) by `dy`, in small steps like a finger. */
-async function dragDown(page, context, x, y, dy) {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type, py) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10);
-  await touch('touchEnd', y + dy);
-}
-
 test('a pull-down at the top of the list reloads it from page 1', async (t) => {
-  const { page, context } = await openApp(t, { signIn: DEMO.budi });
+  const { page } = await openApp(t, { signIn: DEMO.budi });
   await visible(page, 'child-card').first().waitFor();
   await scrollListToEnd(page);
   await page.waitForFunction(
@@ -165,7 +155,7 @@ test('a pull-down at the top of the list reloads it from page 1', async (t) => {
     for (const l of document.querySelectorAll('[data-testid="children-list"]')) l.scrollTop = 0;
   });
   await page.waitForTimeout(300);
-  await dragDown(page, context, 200, 300, 200);
+  await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 300 + 200 }, { steps: 10, stepMs: 0 });
   await page.waitForFunction(
     async (url) => (await (await fetch(url)).json()).filter((r) => r.path.startsWith('/mykids')).length >= 3,
     env.serviceUrl + '/__test/requests',

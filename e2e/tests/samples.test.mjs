@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, entries, openApp, pages, shot, waitForPages } from '../lib.mjs';
+import { DEMO, entries, openApp, pages, shot, waitForPages, touchDrag } from '../lib.mjs';
 
 const kinds = async (page) => (await entries(page)).map((e) => e.kind);
 
@@ -11,18 +11,6 @@ async function waitForKinds(page, expected) {
     expected,
     { timeout: 5000 },
   );
-}
-
-/** A finger (not the mouse) dragging from one point to another. */
-async function touchDrag(context, page, from, to, steps = 8) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const entry = (page, label, nth = 0) => page.getByRole('button', { name: label, exact: true }).nth(nth);
@@ -93,7 +81,7 @@ test('the modal sample opens its sheet by itself; a double tap closes it and "Ta
 });
 
 test('a row of the swipe sample goes on a swipe and its snack bar names the item', async (t) => {
-  const { page, context } = await openApp(t, { hash: '/menu' });
+  const { page } = await openApp(t, { hash: '/menu' });
   await entry(page, 'Swipe').click();
   const row = page.getByText('zzz Item 3', { exact: true });
   await row.waitFor();
@@ -102,11 +90,11 @@ test('a row of the swipe sample goes on a swipe and its snack bar names the item
   const y = box.y + box.height / 2;
 
   // A short drag springs back.
-  await touchDrag(context, page, { x: 60, y }, { x: 120, y });
+  await touchDrag(page, { x: 60, y }, { x: 120, y });
   await page.waitForTimeout(600);
   assert.equal(await row.count(), 1);
 
-  await touchDrag(context, page, { x: 60, y }, { x: 360, y });
+  await touchDrag(page, { x: 60, y }, { x: 360, y });
   await page.getByText('Item 3 dismissed', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'samples-swipe-dismissed');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, entries, openApp, pages, serviceRequests, shot, waitForPages } from '../lib.mjs';
+import { DEMO, entries, openApp, pages, serviceRequests, shot, waitForPages, touchDrag } from '../lib.mjs';
 
 const LIST = ['/HomeScreen', '/simple1'];
 
@@ -26,19 +26,6 @@ async function waitForKinds(page, expected) {
 async function search(page, keyword) {
   await page.getByTestId('keyword-field').fill(keyword);
   await page.getByTestId('keyword-search').click();
-}
-
-/** A finger (not the mouse) dragging from one point to another. */
-async function touchDrag(context, page, from, to) {
-  const cdp = await context.newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function openDetailFromMenu(page, i) {
@@ -111,7 +98,7 @@ test('a record is added, found by keyword, edited and its form validated', async
 });
 
 test('the detail sheet opens from the menu and by a double tap, and closes by barrier, double tap and drag', async (t) => {
-  const { page, context } = await openRecords(t);
+  const { page } = await openRecords(t);
 
   await openDetailFromMenu(page, 0);
   const sheet = page.getByTestId('detail-sheet');
@@ -152,7 +139,7 @@ test('the detail sheet opens from the menu and by a double tap, and closes by ba
   await waitForKinds(page, ['page', 'page']);
 
   await openDetailFromMenu(page, 3);
-  await touchDrag(context, page, { x, y: y + 40 }, { x, y: y + 320 });
+  await touchDrag(page, { x, y: y + 40 }, { x, y: y + 320 });
   await waitForKinds(page, ['page', 'page']);
 });
 
