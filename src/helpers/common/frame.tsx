@@ -10,6 +10,7 @@ import { useScaffold } from '../../platform/scaffold';
 import { errorMessage } from '../feedback';
 import { logout } from '../logout';
 import { SessionStore } from '../session_store';
+import { BarAction } from '../../platform/app_bar_buttons';
 
 // Same values as Common's shared colours; repeated here because common_helper imports this file.
 const ACCENT_PINK = '#D162B3';
@@ -129,11 +130,8 @@ export function leftMenu(selectedMenu: number) {
 function LeftMenuIcon() {
   const scaffold = useScaffold();
   return (
-    <Appbar.Action
+    <BarAction
       icon="menu"
-      color="#fff"
-      // Paper's MD2 icon button would otherwise sit on a white surface.
-      containerColor="transparent"
       onPress={scaffold.openDrawer}
       accessibilityLabel="Open navigation menu"
       testID="menu-button"
@@ -211,11 +209,7 @@ const styles = StyleSheet.create({
   logoBox: { height: 80, width: 240, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 80, width: 240 },
   logoSpinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { Common } from '../../../helpers/common_helper';
 import { PagedList, PagedListController } from '../../../platform/paged_list';
 import { Scaffold } from '../../../platform/scaffold';
+import { BarAction } from '../../../platform/app_bar_buttons';
 
 export type Article = { title: string };
 
@@ -40,10 +41,8 @@ export function ScrollScreen() {
             style={styles.centre}
             titleStyle={styles.centreText}
           />
-          <Appbar.Action
+          <BarAction
             icon="refresh"
-            color="#fff"
-            containerColor="transparent"
             onPress={() => pagingController.refresh()}
             accessibilityLabel="Refresh"
             testID="articles-refresh"

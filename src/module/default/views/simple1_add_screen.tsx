@@ -9,6 +9,7 @@ import { rootNavigator } from '../../../platform/navigation/navigator';
 import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { Simple1Controller } from '../controllers/simple1_controller';
+import { BarBackAction } from '../../../platform/app_bar_buttons';
 
 /** Material blue 500. */
 const BLUE = '#2196F3';
@@ -44,16 +45,7 @@ export function Simple1AddScreen() {
       appBar={
         <Appbar.Header style={styles.bar}>
           {showBack ? (
-            // Paper's own back action draws with an icon font this app does not load.
-            <Appbar.Action
-              icon="arrow-back"
-              color="#fff"
-              // Paper's MD2 icon button otherwise sits on a white surface.
-              containerColor="transparent"
-              onPress={() => rootNavigator.remove(page.key)}
-              accessibilityLabel="Back"
-              testID="back-button"
-            />
+            <BarBackAction onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
           ) : null}
           <Appbar.Content title="Add Data" color="#fff" />
         </Appbar.Header>

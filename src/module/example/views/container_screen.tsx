@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { goBack } from '../../../platform/navigation/operations';
+import { BarBackAction } from '../../../platform/app_bar_buttons';
 
 export const green500 = '#4CAF50';
 
@@ -9,8 +10,7 @@ export const green500 = '#4CAF50';
 export function SampleAppBar({ title, backgroundColor }: { title: string; backgroundColor?: string }) {
   return (
     <Appbar.Header style={backgroundColor ? { backgroundColor } : undefined}>
-      {/* Paper's MD2 icon button would otherwise sit on a white surface. */}
-      <Appbar.BackAction color="#fff" containerColor="transparent" onPress={goBack} />
+      <BarBackAction onPress={goBack} />
       <Appbar.Content title={title} color="#fff" />
     </Appbar.Header>
   );

@@ -9,6 +9,7 @@ import { rootNavigator } from '../../../platform/navigation/navigator';
 import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { ControllerWebView, WebViewController } from '../../../platform/web_view';
+import { BarBackAction } from '../../../platform/app_bar_buttons';
 
 /** One child's portal page, opened from the child's card on the dashboard. */
 export function DetailAnakScreen({ record }: { record: JsonObject }) {
@@ -36,12 +37,7 @@ export function DetailAnakScreen({ record }: { record: JsonObject }) {
       appBar={
         <Appbar.Header style={styles.bar}>
           {canGoBack ? (
-            <Appbar.BackAction
-              color="#fff"
-              containerColor="transparent"
-              onPress={() => rootNavigator.remove(page.key)}
-              testID="back-button"
-            />
+            <BarBackAction onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
           ) : null}
           <Appbar.Content title={textOf(record.nama_anak)} color="#fff" />
         </Appbar.Header>

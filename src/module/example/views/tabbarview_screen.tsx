@@ -5,6 +5,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { goBack } from '../../../platform/navigation/operations';
+import { BarBackAction } from '../../../platform/app_bar_buttons';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
 type TabRoute = { key: IconName; accessibilityLabel: string };
@@ -34,7 +35,7 @@ export function TabbarviewScreen() {
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
     <View style={{ backgroundColor: theme.colors.primary, elevation: 4 }}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary, elevation: 0 }}>
-        <Appbar.BackAction color="#fff" containerColor="transparent" onPress={goBack} />
+        <BarBackAction onPress={goBack} />
         <Appbar.Content title="Tabs Demo" color="#fff" />
       </Appbar.Header>
       <TabBar
