@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { routes } from '../src/config/routes';
 import { SessionStore } from '../src/helpers/session_store';
@@ -48,8 +47,4 @@ export async function settle(ms = 0): Promise<void> {
 
 export function pageNames(): string[] {
   return rootNavigator.pages().map((p) => p.name);
-}
-
-export function renderScreen(el: ReactElement) {
-  return render(el);
 }

@@ -14,11 +14,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const PAPER_ICONS: Record<string, IconName> = {
   'arrow-left': 'arrow-back',
   'dots-vertical': 'more-vert',
-  close: 'close',
   'close-circle-outline': 'cancel',
   'menu-down': 'arrow-drop-down',
-  'chevron-left': 'chevron-left',
-  'chevron-right': 'chevron-right',
 };
 
 export function PaperIcon(props: { name: string; color?: string; size: number }) {

@@ -1,11 +1,12 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import {
   isWebAddress,
+  useControllerState,
+  type ControllerWebViewProps,
   type SettingsWebViewProps,
-  type WebViewController,
   type WebViewSettings,
 } from './web_view_types';
 
@@ -79,16 +80,8 @@ export function SettingsWebView({
 }
 
 /** A web view that shows what its controller loads, reporting to the controller's delegate. */
-export function ControllerWebView({
-  controller,
-  style,
-  testID,
-}: {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+export function ControllerWebView({ controller, style, testID }: ControllerWebViewProps) {
+  const state = useControllerState(controller);
   const [opened, setOpened] = useState<{ url: string; forSeq: number } | null>(null);
   const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
   if (!state.request)

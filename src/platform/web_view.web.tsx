@@ -1,7 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { SettingsWebViewProps, WebViewController, WebViewSettings } from './web_view_types';
+import {
+  useControllerState,
+  type ControllerWebViewProps,
+  type SettingsWebViewProps,
+  type WebViewSettings,
+} from './web_view_types';
 
 export * from './web_view_types';
 
@@ -116,16 +121,8 @@ export function SettingsWebView({
   );
 }
 
-export function ControllerWebView({
-  controller,
-  style,
-  testID,
-}: {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+export function ControllerWebView({ controller, style, testID }: ControllerWebViewProps) {
+  const state = useControllerState(controller);
   const d = state.delegate;
   const ref = useFrameLoads(state.request?.url ?? null, state.request?.seq ?? 0, {
     onStart: d.onPageStarted,

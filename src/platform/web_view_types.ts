@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** How a settings web view is configured; one object is shared by the pages that look alike. */
@@ -103,4 +104,15 @@ export class WebViewController {
 }
 
 /** An address a window-opening request may be loaded from: plain web pages only. */
+export type ControllerWebViewProps = {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What the controller has asked of its view so far, re-rendering when it asks more. */
+export function useControllerState(controller: WebViewController): WebViewControllerState {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
 export const isWebAddress = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);

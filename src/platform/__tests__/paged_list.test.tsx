@@ -45,6 +45,21 @@ async function answer(fetch: ReturnType<typeof deferredFetch>, value: unknown, f
 const list = () => screen.getByTestId('paged-list');
 const endReached = () => act(() => void fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
 
+/** The list's viewport is 400 × 800; its content is `contentHeight` high. */
+function measure(contentHeight: number) {
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list(), 'contentSizeChange', 400, contentHeight);
+}
+
+/** A scroll event with the viewport's top at `y` over content `contentHeight` high. */
+const scrollEvent = (y: number, contentHeight: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 400, height: contentHeight },
+    layoutMeasurement: { width: 400, height: 800 },
+  },
+});
+
 describe('paging through a family', () => {
   it.each([
     // children, pages asked for, loading row after the last page
@@ -88,8 +103,7 @@ describe('paging through a family', () => {
     const { fetch } = renderList();
     await answer(fetch, family(10));
     act(() => {
-      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list(), 'contentSizeChange', 400, 600);
+      measure(600);
     });
     expect(fetch.pages()).toEqual([1, 2]);
   });
@@ -98,18 +112,11 @@ describe('paging through a family', () => {
     const { fetch } = renderList();
     await answer(fetch, family(10));
     act(() => {
-      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list(), 'contentSizeChange', 400, 2000);
+      measure(2000);
     });
     expect(fetch.pages()).toEqual([1]);
     act(() => {
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1200 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
+      fireEvent.scroll(list(), scrollEvent(1200, 2000));
     });
     expect(fetch.pages()).toEqual([1, 2]);
   });
@@ -118,16 +125,9 @@ describe('paging through a family', () => {
     const { fetch } = renderList();
     await answer(fetch, family(10));
     act(() => {
-      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list(), 'contentSizeChange', 400, 2000);
+      measure(2000);
     });
-    const atOldEnd = {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1200 },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    };
+    const atOldEnd = scrollEvent(1200, 2000);
     act(() => void fireEvent.scroll(list(), atOldEnd));
     await answer(fetch, pageOf(family(20), 2));
     // Momentum keeps reporting the old end before page 2's rows are measured.
@@ -213,24 +213,15 @@ describe('refresh', () => {
   it('after a failure, measures the list anew from its top', async () => {
     const { fetch, controller } = renderList();
     await answer(fetch, family(10));
-    const measure = () => {
-      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list(), 'contentSizeChange', 400, 2000);
-    };
-    act(measure);
+    const measureTall = () => measure(2000);
+    act(measureTall);
     act(() => {
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1200 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
+      fireEvent.scroll(list(), scrollEvent(1200, 2000));
     });
     await answer(fetch, new Error('offline'), true);
     act(() => controller.refresh());
     await answer(fetch, family(10));
-    act(measure);
+    act(measureTall);
     expect(fetch.pages()).toEqual([1, 2, 1]);
   });
 

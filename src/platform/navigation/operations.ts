@@ -29,7 +29,7 @@ export function pageForRoute(name: string) {
  * The name a page gets when it is opened with a screen object: "/" + the screen's type name.
  * Type names are set explicitly because a release build minifies function names.
  */
-export function screenRouteName(screen: ReactElement): string {
+function screenRouteName(screen: ReactElement): string {
   const type = screen.type as { displayName?: string } | string;
   const name = typeof type === 'string' ? type : type.displayName;
   if (!name) throw new Error('A screen opened as an object needs a displayName');
