@@ -148,16 +148,19 @@ export class SessionStoreImpl {
   }
 
   private async openVault(): Promise<void> {
-    for (const key of PROTECTED_KEYS) {
-      try {
-        const v = await this.vault.get(key);
-        if (v !== null) this.secrets.set(key, v);
-      } catch {
-        // A value the keystore can no longer open (its key was lost) counts as absent: the user
-        // signs in again instead of never getting past start-up.
-        this.log(`Protected value "${key}" could not be read; treating it as absent`);
-      }
-    }
+    // Read side by side: each keystore read costs a round trip to the platform at start-up.
+    await Promise.all(
+      PROTECTED_KEYS.map(async (key) => {
+        try {
+          const v = await this.vault.get(key);
+          if (v !== null) this.secrets.set(key, v);
+        } catch {
+          // A value the keystore can no longer open (its key was lost) counts as absent: the user
+          // signs in again instead of never getting past start-up.
+          this.log(`Protected value "${key}" could not be read; treating it as absent`);
+        }
+      }),
+    );
   }
 }
 
