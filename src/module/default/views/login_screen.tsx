@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accentPink, lightPink } from '../../../helpers/common_helper';
+import { accentPink, lightPink } from '@/helpers/common_helper';
 import { FocusNode, useRegisteredController } from '../../../platform/controllers';
 import { Form, FormTextField, useFormKey } from '../../../platform/form';
 import { usePage } from '../../../platform/navigation/page_context';
