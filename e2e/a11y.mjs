@@ -58,9 +58,7 @@ export async function runAxe(page) {
 
 /** One line per finding, for an assertion message. */
 export const describeFindings = (failing) =>
-  failing
-    .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.html).join(' | ')}`)
-    .join('\n');
+  failing.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.html).join(' | ')}`).join('\n');
 
 /**
  * Where keyboard focus is: a short description, and whether it sits on something the user cannot

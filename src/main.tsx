@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
+import { installEscapeKey } from './platform/escape_key';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { rootNavigator } from './platform/navigation/navigator';
@@ -31,7 +32,9 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     // Links first: the address's route is taken before the back button's guard entry is added.
     const offLinks = installDeepLinks((name) => openRoute(name));
     const offBack = installSystemBack();
+    const offEscape = installEscapeKey();
     return () => {
+      offEscape();
       offBack();
       offLinks();
     };

@@ -20,6 +20,7 @@ function KeywordField({ controller }: { controller: KeywordSearch }) {
       <TextInput
         mode="outlined"
         label="Keyword..."
+        accessibilityLabel="Keyword"
         value={text}
         onChangeText={(next) => {
           setKeyword(controller.keywordController, next);
@@ -34,6 +35,8 @@ function KeywordField({ controller }: { controller: KeywordSearch }) {
           <TextInput.Icon
             icon="search"
             size={15}
+            // The icon stays 15; the touch area around it is 48 square.
+            style={styles.searchTarget}
             onPress={() => controller.pagingController.refresh()}
             accessibilityLabel="Search"
             testID="keyword-search"
@@ -56,5 +59,7 @@ export class Frm {
 const styles = StyleSheet.create({
   outline: { borderRadius: 30 },
   box: { marginHorizontal: 5, marginVertical: 15 },
-  field: { backgroundColor: '#fff' },
+  // At least 48 high to touch, whatever the font size.
+  field: { backgroundColor: '#fff', minHeight: 48 },
+  searchTarget: { width: 48, height: 48, margin: -12, borderRadius: 24 },
 });

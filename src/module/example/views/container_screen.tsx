@@ -1,20 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { goBack } from '../../../platform/navigation/operations';
-import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { SampleAppBar } from './sample_app_bar';
 
 export const green500 = '#4CAF50';
-
-/** A sample's app bar: its title and the back arrow; the theme's colours unless a fill is given. */
-export function SampleAppBar({ title, backgroundColor }: { title: string; backgroundColor?: string }) {
-  return (
-    <Appbar.Header style={backgroundColor ? { backgroundColor } : undefined}>
-      <BarBackAction onPress={goBack} />
-      <Appbar.Content title={title} color="#fff" />
-    </Appbar.Header>
-  );
-}
 
 /** Boxes showing fill, size, margin, padding, text placement, corners and a hard frame. */
 export function ContainerScreen() {

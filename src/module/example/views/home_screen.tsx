@@ -37,13 +37,16 @@ function ChildPhoto({ value }: { value: Json | undefined }) {
 }
 
 function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string }; width: number }) {
+  // A JSON null is no age either.
+  const age = record.umur == null ? '' : textOf(record.umur);
   return (
     <View style={styles.cell}>
       <Card
         style={[styles.card, { width }]}
         onPress={() => openScreen(<DetailAnakScreen record={record} />)}
         accessibilityRole="button"
-        accessibilityLabel={record.nama_anak}
+        // Read as it shows: the name, then the age.
+        accessibilityLabel={age === '' ? record.nama_anak : `${record.nama_anak}, ${age}`}
         testID="child-card"
       >
         <View style={styles.cardBody}>
@@ -51,8 +54,7 @@ function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {record.nama_anak}
           </Text>
-          {/* A JSON null is no age either. */}
-          <Text style={styles.age}>{record.umur == null ? '' : textOf(record.umur)}</Text>
+          <Text style={styles.age}>{age}</Text>
         </View>
       </Card>
     </View>
@@ -84,7 +86,7 @@ const isChild = (item: unknown): item is JsonObject & { nama_anak: string } =>
 function LoadingRow() {
   return (
     <View style={styles.loadingRow}>
-      <ActivityIndicator testID="list-spinner" />
+      <ActivityIndicator accessibilityLabel="Loading" testID="list-spinner" />
     </View>
   );
 }

@@ -2,7 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { WidthImage } from '../../../helpers/background';
-import { green500, SampleAppBar } from './container_screen';
+import { green500 } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 /** One network picture and two packaged ones; pictures that fail leave their place empty. */
 export function ImageScreen() {

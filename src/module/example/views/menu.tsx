@@ -1,6 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { AppBar } from '@/platform/app_bar';
 
 import { Common } from '../../../helpers/common_helper';
 import { openScreen } from '../../../platform/navigation/operations';
@@ -88,12 +90,7 @@ export const menuEntries: readonly (readonly [label: string, target: number, war
 export function MenuScreen() {
   return (
     <Scaffold
-      appBar={
-        <Appbar.Header style={{ backgroundColor: green500 }}>
-          {Common.leftMenuIcon()}
-          <Appbar.Content title="Menu" color="#fff" />
-        </Appbar.Header>
-      }
+      appBar={<AppBar title="Menu" backgroundColor={green500} leading="menu" />}
       drawer={Common.leftMenu(1)}
     >
       <ScrollView contentContainerStyle={styles.column} testID="menu-scroll">
