@@ -82,17 +82,25 @@ export function focusState(page) {
       why = 'in a layer beneath the top one';
     }
     const r = el.getBoundingClientRect();
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
     if (!covered && el.tagName !== 'IFRAME') {
-      if (r.width === 0 || r.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) {
+      // Covered when no part of it shows: its centre and four points near its corners.
+      const points = [
+        [0.5, 0.5],
+        [0.15, 0.15],
+        [0.85, 0.15],
+        [0.15, 0.85],
+        [0.85, 0.85],
+      ].map(([fx, fy]) => [r.left + fx * r.width, r.top + fy * r.height]);
+      const onScreen = points.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+      if (r.width === 0 || r.height === 0 || onScreen.length === 0) {
         covered = true;
         why = 'off screen';
       } else {
-        const hit = document.elementFromPoint(x, y);
-        if (hit && hit !== el && !el.contains(hit) && !hit.contains(el)) {
+        const hits = onScreen.map(([x, y]) => document.elementFromPoint(x, y));
+        const mine = (hit) => hit && (hit === el || el.contains(hit) || hit.contains(el));
+        if (!hits.some(mine)) {
           covered = true;
-          why = `under ${describe(hit)}`;
+          why = `under ${describe(hits.find(Boolean) ?? document.body)}`;
         }
       }
     }

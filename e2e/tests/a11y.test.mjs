@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { describeFindings, runAxe, walkTabOrder } from '../a11y.mjs';
+import { describeFindings, layoutProblems, runAxe, walkTabOrder } from '../a11y.mjs';
 import { DEMO, openApp, shot, waitForPages } from '../lib.mjs';
 
 const artifacts = new URL('../artifacts/', import.meta.url).pathname;
@@ -153,4 +153,140 @@ test('the samples: menu, each sample screen and the register form', async (t) =>
   await waitForPages(page, ['/HomeScreen', '/menu', '/register']);
   await check(page, results, 'register');
   report(results, 'a11y-samples.json');
+});
+
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '';
+    return el.getAttribute('data-testid') || el?.getAttribute('aria-label') || el?.textContent?.trim() || '';
+  });
+
+test('focus moves into the row menu, dialog and sheet, stays there, and Escape gives it back', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.sari, hash: '/simple1' });
+  const action = page.getByTestId('record-row-0').getByTestId('row-action');
+  await action.waitFor();
+  assert.equal(await action.getAttribute('aria-label'), 'Actions for K-01');
+
+  await action.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('row-menu-detail').waitFor();
+  assert.equal(await focused(page), 'row-menu-detail');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('row-menu').waitFor({ state: 'detached' });
+  assert.equal(await focused(page), 'row-action');
+
+  // The delete dialog: Tab goes round its two buttons only; Escape closes it and focus comes back.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('row-menu-delete').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Delete ?' });
+  await dialog.waitFor();
+  assert.equal(await focused(page), 'Cancel');
+  const stops = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  // Past the last button focus may rest on the document itself before it comes round again.
+  assert.deepEqual([...new Set(stops.filter((s) => s !== ''))].sort(), ['Cancel', 'OK']);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await focused(page), 'row-action');
+
+  // The detail sheet is a named dialog with a named barrier; Escape slides it out.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('row-menu-detail').click();
+  await page.getByRole('dialog', { name: 'Detail' }).waitFor();
+  await page.getByRole('button', { name: 'Dismiss', exact: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('detail-sheet').waitFor({ state: 'detached' });
+  assert.equal(await focused(page), 'row-action');
+
+  // On a page, Escape goes nowhere.
+  await page.keyboard.press('Escape');
+  await settle(page, 200);
+  assert.deepEqual(await page.evaluate(() => window.__app.pages()), ['/HomeScreen', '/simple1']);
+});
+
+test('the drawer takes focus when it opens and gives it back to the menu button', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.budi });
+  await last(page, 'child-card').waitFor();
+  const menu = last(page, 'menu-button');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'drawer-item-Dashboard',
+  );
+  assert.equal(await menu.getAttribute('aria-expanded'), 'true');
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'menu-button');
+  // Closed, its entries are out of the Tab order.
+  const walk = await walkTabOrder(page);
+  assert.equal(walk.stops.filter((s) => s.where.startsWith('drawer-item')).length, 0);
+});
+
+test('the progress dialog is a named dialog that Escape leaves open', async (t) => {
+  const { page } = await openApp(t);
+  // Hold the login answer back, so the progress dialog stays up.
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/login/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByPlaceholder('Name', { exact: true }).fill(DEMO.sari[0]);
+  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO.sari[1]);
+  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  const progress = page.getByRole('dialog', { name: 'Loading' });
+  await progress.waitFor();
+  await settle(page, 350);
+  assert.equal(await focused(page), 'progress-dialog');
+  await page.keyboard.press('Escape');
+  await settle(page, 200);
+  assert.equal(await progress.count(), 1);
+  release();
+  await waitForPages(page, ['/HomeScreen'], 15000);
+});
+
+test('at 200 % zoom (a 206-wide view) nothing is cut off, sideways scrolling or poking out', async (t) => {
+  const { page } = await openApp(t);
+  await page.setViewportSize({ width: 206, height: 458 });
+  const problems = {};
+  const look = async (name) => {
+    await settle(page);
+    const found = await layoutProblems(page);
+    if (found.length) problems[name] = found;
+    await shot(page, `a11y-zoom-${name.replace(/\W+/g, '_')}`);
+  };
+  await look('login');
+  await page.getByPlaceholder('Name', { exact: true }).fill(DEMO.sari[0]);
+  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO.sari[1]);
+  await page.getByText('Log In', { exact: true }).click();
+  await waitForPages(page, ['/HomeScreen'], 15000);
+  await last(page, 'child-card').waitFor();
+  await look('dashboard');
+  await last(page, 'menu-button').click();
+  await look('drawer');
+  await page.keyboard.press('Escape');
+
+  await page.evaluate(() => (window.location.hash = '/simple1'));
+  await page.getByTestId('record-row-0').waitFor();
+  await look('records');
+  await page.getByTestId('record-row-0').getByTestId('row-action').click();
+  await look('row menu');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('add-button').click();
+  await waitForPages(page, ['/HomeScreen', '/simple1', 'simple1add']);
+  await page.getByTestId('save-button').click();
+  await look('record form');
+
+  for (const [hash, name] of [
+    ['/menu', 'menu'],
+    ['/register', 'register'],
+  ]) {
+    await page.evaluate((h) => (window.location.hash = h), hash);
+    await page.waitForFunction((h) => window.__app.currentRouteName() === h, hash);
+    await look(name);
+  }
+  assert.deepEqual(problems, {});
 });

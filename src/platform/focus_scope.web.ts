@@ -15,7 +15,9 @@ function focusInitial(node: HTMLElement, initial: InitialFocus): void {
   if (initial === 'none') return;
   let target: HTMLElement | null;
   if (initial === 'first') {
-    target = Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).find(shown) ?? null;
+    target =
+      Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => el.tabIndex >= 0 && shown(el)) ??
+      null;
     // A dialog without controls (the progress dialog) takes focus itself, so it is announced.
     target ??= node.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
   } else {

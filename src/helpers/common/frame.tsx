@@ -181,7 +181,7 @@ export function appBar2(title: string) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#fff' },
+  drawer: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   header: {
     backgroundColor: '#fff',
     alignItems: 'center',
@@ -191,8 +191,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
-  logoBox: { height: 80, width: 240, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 80, width: 240 },
+  // As wide as a narrow (or zoomed) drawer allows, so no part of it shows past the closed drawer.
+  logoBox: { height: 80, width: 240, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 80, width: '100%' },
   logoSpinner: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -74,7 +74,8 @@ export function th(text: string, width: number) {
 /** A body cell: one line, cut off with an ellipsis when too long. */
 export function td(text: string, width: number) {
   return (
-    <View style={{ width }}>
+    // On a screen too narrow for the row (large zoom), cells give way before the action button.
+    <View style={[{ width }, styles.cellBox]}>
       <View style={styles.td}>
         <Text style={styles.tdText} numberOfLines={1} ellipsizeMode="tail">
           {text}
@@ -249,9 +250,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thText: { fontWeight: 'bold', fontSize: 14, color: TEXT, textAlign: 'center' },
+  cellBox: { flexShrink: 1, minWidth: 0 },
   td: { margin: 0.5, padding: 5, flex: 1, justifyContent: 'center' },
   tdText: { fontSize: 14, color: TEXT, textAlign: 'left' },
-  actionBox: { width: 30, height: 42, alignItems: 'flex-end', justifyContent: 'center' },
+  actionBox: { width: 30, height: 42, flexShrink: 0, alignItems: 'flex-end', justifyContent: 'center' },
   // 48 square around the 30 × 42 box, reaching less far to the right, where the card ends.
   actionTarget: {
     position: 'absolute',

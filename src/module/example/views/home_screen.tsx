@@ -45,8 +45,7 @@ function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string
         style={[styles.card, { width }]}
         onPress={() => openScreen(<DetailAnakScreen record={record} />)}
         accessibilityRole="button"
-        // Read as it shows: the name, then the age.
-        accessibilityLabel={age === '' ? record.nama_anak : `${record.nama_anak}, ${age}`}
+        // Named by what it shows, the name and then the age, so the two never disagree.
         testID="child-card"
       >
         <View style={styles.cardBody}>

@@ -105,6 +105,14 @@ MenuScreen.displayName = 'MenuScreen';
 
 const styles = StyleSheet.create({
   column: { paddingLeft: 50, paddingTop: 40, paddingRight: 10, paddingBottom: 10, alignItems: 'center' },
-  item: { width: 230, height: 30, margin: 10, padding: 5, boxShadow: '0px 0px 0px 3px #000000' },
+  // Narrower only where the screen (or its zoom) leaves no 230 for it.
+  item: {
+    width: 230,
+    maxWidth: '100%',
+    height: 30,
+    margin: 10,
+    padding: 5,
+    boxShadow: '0px 0px 0px 3px #000000',
+  },
   ink: { flex: 1, alignItems: 'flex-start' },
 });
