@@ -157,6 +157,24 @@ export function layoutProblems(page) {
           `${el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent?.trim().slice(0, 20)} is cut (${Math.round(r.left)}–${Math.round(r.right)})`,
         );
     }
+    // Text and controls that lie past what their scroll container can scroll to are cut off.
+    const label = (el) => el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 20);
+    for (const el of top.querySelectorAll('[dir="auto"], button, input')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let sc = el.parentElement;
+      while (sc && sc !== top) {
+        const o = getComputedStyle(sc).overflowY;
+        if (o === 'auto' || o === 'scroll') break;
+        sc = sc.parentElement;
+      }
+      const box = sc && sc !== top ? sc.getBoundingClientRect() : { top: 0, bottom: innerHeight };
+      const above = sc && sc !== top ? sc.scrollTop : 0;
+      const below = sc && sc !== top ? sc.scrollHeight - sc.clientHeight - sc.scrollTop : 0;
+      if (r.top < box.top - above - 1) problems.push(`${label(el)} is cut off above`);
+      else if (r.bottom > box.bottom + below + 1) problems.push(`${label(el)} is cut off below`);
+    }
     for (const d of top.querySelectorAll('[data-testid="drawer"]')) {
       if (d.getAttribute('aria-hidden') !== 'true') continue;
       for (const el of d.querySelectorAll('*')) {

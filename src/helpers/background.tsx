@@ -80,9 +80,10 @@ export function WidthImage({
 export function Background({ child }: { child: ReactNode }) {
   const { width: W, height: H } = useWindowDimensions();
   return (
-    // The frame is as tall as the screen; when the keyboard takes part of it, it scrolls.
+    // The frame is as tall as the screen, and taller when its content needs it (large text or
+    // zoom); when the keyboard takes part of it, or the content is taller, it scrolls.
     <ScrollView keyboardShouldPersistTaps="handled" bounces={false} testID="background-scroll">
-      <View style={{ width: '100%', height: H }} testID="background">
+      <View style={{ width: '100%', minHeight: H }} testID="background">
         <WidthImage source={require('../../assets/images/top1.png')} width={W} style={styles.topRight} />
         <WidthImage source={require('../../assets/images/top2.png')} width={W} style={styles.topRight} />
         <WidthImage
@@ -101,7 +102,7 @@ export function Background({ child }: { child: ReactNode }) {
           width={W}
           style={styles.bottomRight}
         />
-        <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.centre, { minHeight: H }]} pointerEvents="box-none">
           {child}
         </View>
       </View>
@@ -112,5 +113,5 @@ export function Background({ child }: { child: ReactNode }) {
 const styles = StyleSheet.create({
   topRight: { position: 'absolute', top: 0, right: 0 },
   bottomRight: { position: 'absolute', bottom: 0, right: 0 },
-  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -37,6 +37,8 @@ function KeywordField({ controller }: { controller: KeywordSearch }) {
             size={15}
             // The icon stays 15; the touch area around it is 48 square.
             style={styles.searchTarget}
+            // On no surface of its own, which would hide the field's outline.
+            containerColor="transparent"
             onPress={() => controller.pagingController.refresh()}
             accessibilityLabel="Search"
             testID="keyword-search"

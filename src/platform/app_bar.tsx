@@ -25,7 +25,9 @@ export function BarMenuAction() {
       icon="menu"
       onPress={scaffold.openDrawer}
       accessibilityLabel="Open navigation menu"
+      // The web reads the aria form, Android the state.
       aria-expanded={scaffold.isDrawerOpen}
+      accessibilityState={{ expanded: scaffold.isDrawerOpen }}
       testID="menu-button"
     />
   );
