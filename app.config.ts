@@ -40,8 +40,8 @@ const config: ExpoConfig = {
         backgroundColor: '#ffffff',
       },
     ],
-    // Its backup rules keep the protected store (token, u, p) out of Android backups.
-    'expo-secure-store',
+    // Its backup rules keep the protected store (token, u, p) out of Android backups; no biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     './plugins/with-cleartext-host',
   ],
 };
