@@ -43,10 +43,14 @@ function readAddresses(env) {
   return out;
 }
 
-/** `expo run:android --variant release` sets this, and a release prebuild is run with it. */
+/** `expo run:android --variant release` and Gradle's release bundling set this; a release prebuild is run with it. */
 function isReleaseBuild(env) {
   return env.NODE_ENV === 'production';
 }
+
+// These evaluate the config for a native build without regenerating android/, which may have been made
+// for debugging. A web export also runs as production, so the check cannot run on every evaluation.
+const NATIVE_BUILD_COMMANDS = ['run:android', 'export:embed'];
 
 /**
  * Hosts that may be reached in clear text, per build type. A release build with a plain-HTTP service
@@ -111,6 +115,7 @@ function applyToManifest(manifest) {
 }
 
 function withCleartextHost(config) {
+  if (process.argv.some((a) => NATIVE_BUILD_COMMANDS.includes(a))) cleartextHosts(process.env);
   config = withAndroidManifest(config, (c) => {
     applyToManifest(c.modResults);
     return c;

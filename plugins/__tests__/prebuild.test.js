@@ -50,6 +50,26 @@ const SCENARIOS = {
 let work;
 const results = {};
 
+/** Runs the Expo CLI in `dir` with only the given settings; the result's error holds its output. */
+async function expo(dir, args, settings) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'NODE_ENV' && k !== 'ALLOW_CLEARTEXT_RELEASE',
+    ),
+  );
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  try {
+    await run(process.execPath, [cli, ...args], {
+      cwd: dir,
+      env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      timeout: 90_000,
+    });
+    return {};
+  } catch (err) {
+    return { error: `${err.stdout}\n${err.stderr}` };
+  }
+}
+
 async function prebuild(name, template) {
   const dir = path.join(work, name);
   fs.cpSync(ROOT, dir, {
@@ -58,23 +78,9 @@ async function prebuild(name, template) {
       !SKIP.has(path.relative(ROOT, src)) && !src.includes(`${path.sep}e2e${path.sep}artifacts`),
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'NODE_ENV' && k !== 'ALLOW_CLEARTEXT_RELEASE',
-    ),
-  );
-  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const args = [cli, 'prebuild', '--platform', 'android', '--no-install', '--template', template];
-  try {
-    await run(process.execPath, args, {
-      cwd: dir,
-      env: { ...env, ...SCENARIOS[name], CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      timeout: 90_000,
-    });
-    results[name] = { dir: path.join(dir, 'android') };
-  } catch (err) {
-    results[name] = { error: `${err.stdout}\n${err.stderr}` };
-  }
+  const args = ['prebuild', '--platform', 'android', '--no-install', '--template', template];
+  const { error } = await expo(dir, args, SCENARIOS[name]);
+  results[name] = error ? { error } : { dir: path.join(dir, 'android') };
 }
 
 beforeAll(async () => {
@@ -223,4 +229,12 @@ describe('the generated Android project', () => {
     expect(error).toContain('EXPO_PUBLIC_API_BASE_URL is "http://api.lan:8082"');
     expect(error).toContain('ALLOW_CLEARTEXT_RELEASE=1');
   });
+
+  it("refuses plain HTTP in Gradle's release bundling too, even in a project generated for debugging", async () => {
+    const project = path.dirname(built('debug'));
+    const bundle = ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'];
+    const out = ['--bundle-output', path.join(project, 'out.js'), '--assets-dest', path.join(project, 'out')];
+    const { error } = await expo(project, [...bundle, ...out], plainHosts);
+    expect(error).toContain('A release build needs https:// for the service and the portal');
+  }, 100_000);
 });
