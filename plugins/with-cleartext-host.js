@@ -43,7 +43,7 @@ function readAddresses(env) {
   return out;
 }
 
-/** `expo run:android --variant release` and Gradle's release bundling set this; a release prebuild is run with it. */
+/** Set by `expo run:android --variant release` and Gradle's release bundling; a release prebuild sets it. */
 function isReleaseBuild(env) {
   return env.NODE_ENV === 'production';
 }
