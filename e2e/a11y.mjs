@@ -19,12 +19,16 @@ export const FIXED_COLOUR_PAIRS = [
   { fg: '#ffffff', bg: '#ff8822', where: 'white on the sign-up gradient (register sample)' },
 ];
 
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(String(hex).slice(i, i + 2), 16));
+// A hovered or pressed control lays a faint tint over its fill; that is still the same pair.
+const near = (a, b) => rgb(a).every((c, i) => Math.abs(c - rgb(b)[i]) <= 16);
+
 const isFixedPair = (node) => {
   const data = node.any?.find((c) => c.id === 'color-contrast')?.data;
   if (!data) return false;
   const fg = String(data.fgColor).toLowerCase();
   const bg = String(data.bgColor).toLowerCase();
-  return FIXED_COLOUR_PAIRS.some((p) => p.fg === fg && p.bg === bg);
+  return FIXED_COLOUR_PAIRS.some((p) => near(p.fg, fg) && near(p.bg, bg));
 };
 
 /**

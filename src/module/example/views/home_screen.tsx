@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  neutralName: { color: '#9E9E9E', fontWeight: 'normal', fontSize: 16 },
+  // Grey 600: readable on white (4.6:1), where grey 500 is not.
+  neutralName: { color: '#757575', fontWeight: 'normal', fontSize: 16 },
   age: { fontSize: 14, marginTop: 4, color: 'rgba(0,0,0,0.87)', minHeight: 20 },
   loadingRow: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   item: {
     width: 230,
     maxWidth: '100%',
-    height: 30,
+    // 30 high, and taller only when a large font needs it.
+    minHeight: 30,
     margin: 10,
     padding: 5,
     boxShadow: '0px 0px 0px 3px #000000',
