@@ -290,3 +290,38 @@ test('at 200 % zoom (a 206-wide view) nothing is cut off, sideways scrolling or 
   }
   assert.deepEqual(problems, {});
 });
+
+test('every control a parent uses is at least 48 × 48 to touch', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.sari, hash: '/simple1' });
+  await page.getByTestId('record-row-0').waitFor();
+  const small = [];
+  const measure = async (what, locator) => {
+    const box = await locator.boundingBox();
+    if (!box || box.width < 47.5 || box.height < 47.5)
+      small.push(`${what}: ${box ? `${Math.round(box.width)}×${Math.round(box.height)}` : 'missing'}`);
+  };
+  await measure('menu button', last(page, 'menu-button'));
+  await measure('row menu', page.getByTestId('record-row-0').getByTestId('row-action'));
+  await measure('search icon', page.getByTestId('keyword-search'));
+  await measure('keyword field', page.getByTestId('keyword-field'));
+  await measure('add button', page.getByTestId('add-button'));
+  await page.getByTestId('record-row-0').getByTestId('row-action').click();
+  await measure('row menu entry', page.getByTestId('row-menu-delete'));
+  await page.getByTestId('row-menu-delete').click();
+  for (const label of ['Cancel', 'OK'])
+    await measure(label, page.getByRole('button', { name: label, exact: true }));
+  await page.keyboard.press('Escape');
+  await page.getByTestId('add-button').click();
+  await waitForPages(page, ['/HomeScreen', '/simple1', 'simple1add']);
+  await measure('back arrow', last(page, 'back-button'));
+  await measure('save button', page.getByTestId('save-button'));
+  await page.goBack();
+  await page.evaluate(() => (window.location.hash = '/menu'));
+  await page.getByRole('button', { name: 'Scroll', exact: true }).first().click();
+  await waitForPages(page, ['/HomeScreen', '/simple1', '/menu', '/ScrollScreen']);
+  await measure('refresh', page.getByTestId('articles-refresh'));
+  await last(page, 'menu-button').click();
+  await settle(page);
+  await measure('drawer entry', last(page, 'drawer-item-Logout'));
+  assert.deepEqual(small, []);
+});

@@ -61,7 +61,7 @@ export class Frm {
 const styles = StyleSheet.create({
   outline: { borderRadius: 30 },
   box: { marginHorizontal: 5, marginVertical: 15 },
-  // At least 48 high to touch, whatever the font size.
-  field: { backgroundColor: '#fff', minHeight: 48 },
+  // 48 high to touch (the dense field is 40 otherwise).
+  field: { backgroundColor: '#fff', height: 48 },
   searchTarget: { width: 48, height: 48, margin: -12, borderRadius: 24 },
 });
