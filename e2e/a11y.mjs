@@ -11,12 +11,12 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * contrast findings for exactly these pairs are reported but do not fail a test.
  */
 export const FIXED_COLOUR_PAIRS = [
-  { fg: '#ffffff', bg: '#d162b3', where: 'white on the app-bar pink (app bars, "Log In")' },
-  { fg: '#ffffff', bg: '#4caf50', where: 'white on green (sample app bars, add and save buttons)' },
-  { fg: '#ffffff', bg: '#2196f3', where: 'white on blue (the record form’s app bar)' },
-  { fg: '#ffffff', bg: '#e91e63', where: 'white on the theme pink (sample app bars in the theme colours)' },
-  { fg: '#e91e63', bg: '#ffffff', where: 'the theme pink on white (dialog text buttons)' },
-  { fg: '#ffffff', bg: '#ff8822', where: 'white on the sign-up gradient (register sample)' },
+  { fg: '#ffffff', bg: '#d162b3', ratio: 3.44, where: 'white on the app-bar pink (app bars, "Log In")' },
+  { fg: '#ffffff', bg: '#4caf50', ratio: 2.78, where: 'white on green (sample app bars, add and save)' },
+  { fg: '#ffffff', bg: '#2196f3', ratio: 3.12, where: 'white on blue (the record form’s app bar)' },
+  { fg: '#ffffff', bg: '#e91e63', ratio: 4.35, where: 'white on the theme pink (sample app bars)' },
+  { fg: '#e91e63', bg: '#ffffff', ratio: 4.35, where: 'the theme pink on white (dialog text buttons)' },
+  { fg: '#ffffff', bg: '#ff8822', ratio: 2.39, where: 'white on the sign-up gradient (1.81 at its end)' },
 ];
 
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(String(hex).slice(i, i + 2), 16));
