@@ -172,6 +172,13 @@ test('focus moves into the row menu, dialog and sheet, stays there, and Escape g
   await page.keyboard.press('Enter');
   await page.getByTestId('row-menu-detail').waitFor();
   assert.equal(await focused(page), 'row-menu-detail');
+  // The arrow keys go round the entries.
+  const arrows = [];
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) {
+    await page.keyboard.press(key);
+    arrows.push(await focused(page));
+  }
+  assert.deepEqual(arrows, ['row-menu-edit', 'row-menu-delete', 'row-menu-detail', 'row-menu-delete']);
   await page.keyboard.press('Escape');
   await page.getByTestId('row-menu').waitFor({ state: 'detached' });
   assert.equal(await focused(page), 'row-action');

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useArrowKeys } from './focus_scope';
 import { rootNavigator, type Entry } from './navigation/navigator';
 
 /** Where the button that opens a menu is, in window coordinates. */
@@ -50,6 +51,8 @@ function MenuLayer<T>({
   const anchor = useSyncExternalStore(state.subscribe, state.get, state.get);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
+  const menuRef = useRef<View>(null);
+  useArrowKeys(menuRef, 'menuitem');
   useEffect(() => {
     const fadeIn = () =>
       Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
@@ -83,6 +86,7 @@ function MenuLayer<T>({
         testID={`${testID}-barrier`}
       />
       <Animated.View
+        ref={menuRef}
         style={[styles.menu, { left, top, width, opacity }]}
         role="menu"
         accessibilityLabel={options.label}

@@ -12,3 +12,6 @@ export type InitialFocus = 'first' | 'self' | 'none';
  * layer that is hidden from it by itself and starts again in what is left, so nothing is done here.
  */
 export function useFocusScope(_ref: RefObject<View | null>, _active: boolean, _initial: InitialFocus): void {}
+
+/** Arrow keys move focus between the items of a menu (see focus_scope.web.ts); nothing on Android. */
+export function useArrowKeys(_ref: RefObject<View | null>, _itemRole: string): void {}

@@ -65,3 +65,30 @@ export function useFocusScope(ref: RefObject<View | null>, active: boolean, init
     }
   }, [active, initial, ref]);
 }
+
+/** Up and Down (and Home and End) move focus between the items with `itemRole`, going round. */
+export function useArrowKeys(ref: RefObject<View | null>, itemRole: string): void {
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      const items = Array.from(node.querySelectorAll<HTMLElement>(`[role="${itemRole}"]`));
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const next =
+        e.key === 'ArrowDown'
+          ? (at + 1) % items.length
+          : e.key === 'ArrowUp'
+            ? (at - 1 + items.length) % items.length
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? items.length - 1
+                : -1;
+      if (next < 0 || items.length === 0) return;
+      e.preventDefault();
+      items[next].focus();
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [ref, itemRole]);
+}

@@ -8,7 +8,7 @@ import { showBarBottomSheet } from '../bottom_sheet';
 import { TextEditingController } from '../controllers';
 import { AlertDialog, showDialog } from '../dialogs';
 import { Form, FormTextField, useFormKey, type FormKey } from '../form';
-import { handleBack } from '../navigation/back';
+import { dismissTopOverlay, handleBack } from '../navigation/back';
 import { rootNavigator } from '../navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '../navigation/operations';
 
@@ -70,6 +70,26 @@ describe('layers', () => {
     const dialog = screen.getByLabelText('Delete ?');
     expect(dialog.props.role).toBe('alertdialog');
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'OK' }).props.style).minHeight).toBe(48);
+  });
+});
+
+describe('Escape', () => {
+  it.each<[string, () => void, string[], boolean]>([
+    ['a page', () => void openRoute('/menu'), ['page', 'page'], false],
+    ['a dialog', () => void showDialog(<Text>d</Text>), ['page'], true],
+    [
+      'the progress dialog',
+      () => void showDialog(<Text>p</Text>, { barrierDismissible: false, blocksBack: true }),
+      ['page', 'dialog'],
+      true,
+    ],
+  ])('over %s closes only what floats over the page', (_name, build, kinds, handled) => {
+    renderApp();
+    act(build);
+    let result = false;
+    act(() => void (result = dismissTopOverlay()));
+    expect(result).toBe(handled);
+    expect(rootNavigator.getEntries().map((e) => e.kind)).toEqual(kinds);
   });
 });
 
