@@ -6,9 +6,9 @@ import {
   type ControllerWebViewProps,
   type SettingsWebViewProps,
   type WebViewSettings,
-} from './web_view_types';
+} from './web_view_controller';
 
-export * from './web_view_types';
+export * from './web_view_controller';
 
 /*
  * In the browser a web view is an iframe. What the browser decides for itself is ignored here:
