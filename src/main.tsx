@@ -18,6 +18,7 @@ import { Preferences } from './platform/storage/preferences';
 import { installTestHooks } from './platform/test_hooks';
 import { PaperIcon, theme } from './platform/theme';
 import { ToastHost } from './platform/toast';
+import { WebSessionHost } from './platform/web_session';
 
 const routeGuard = {
   needsSignIn: signedInRoutes,
@@ -49,6 +50,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
           <NavigatorHost />
           <SnackBarHost />
           <ToastHost />
+          <WebSessionHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
