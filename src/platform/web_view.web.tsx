@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameMayHaveNavigated } from './navigation/system_back';
 import {
   useControllerState,
   type ControllerWebViewProps,
@@ -68,8 +69,11 @@ function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
         leaving = null;
       }
     };
+    let loads = 0;
     const onLoad = () => {
       if (showsBlank(frame)) return;
+      // The first load is the address set here; later ones are the page's own navigations.
+      if (++loads > 1) frameMayHaveNavigated();
       latest.current.onStop?.(frameUrl(frame, url));
       watchLeaving();
     };

@@ -7,3 +7,6 @@ export function installSystemBack(): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
   return () => sub.remove();
 }
+
+/** Android's web views keep their own history, apart from the app's back action. */
+export function frameMayHaveNavigated(): void {}

@@ -3,6 +3,27 @@ import { handleBack } from './back';
 /** How long a Back that did not leave (nothing before the app) waits before the guard returns. */
 const STAYED_MS = 500;
 
+type GuardState = { appGuard: true; baseKey?: string };
+
+/** The Navigation API, where the browser has it: it can step over entries a frame left behind. */
+type Navigation = {
+  currentEntry: { key: string } | null;
+  traverseTo(key: string): { finished: Promise<unknown> };
+};
+const navigationApi = (): Navigation | undefined =>
+  (window as unknown as { navigation?: Navigation }).navigation;
+
+let noteFrameNavigation = () => {};
+
+/**
+ * A web view's page may have followed a link. A frame's own navigation enters the window's history
+ * without telling the window, so Back would step the frame back instead of closing the app page;
+ * a guard entry above it makes Back reach the app again.
+ */
+export function frameMayHaveNavigated(): void {
+  noteFrameNavigation();
+}
+
 /**
  * The browser's back button does what Android's does while the app has something to go back to:
  * one guard history entry is kept above the app's own; popping it runs the back action and puts
@@ -11,9 +32,31 @@ const STAYED_MS = 500;
  */
 export function installSystemBack(): () => void {
   if (typeof window === 'undefined') return () => {};
-  const guard = { appGuard: true };
-  const pushGuard = () => window.history.pushState(guard, '', window.location.href);
-  if (!(window.history.state as { appGuard?: boolean } | null)?.appGuard) pushGuard();
+  const state = window.history.state as Partial<GuardState> | null;
+  // The app's own entry, where a reload at the guard finds it again.
+  const baseKey = state?.appGuard ? state.baseKey : navigationApi()?.currentEntry?.key;
+  const guard: GuardState = { appGuard: true, baseKey };
+  let knownLength = window.history.length;
+  const pushGuard = () => {
+    window.history.pushState(guard, '', window.location.href);
+    knownLength = window.history.length;
+  };
+  if (!state?.appGuard) pushGuard();
+  noteFrameNavigation = () => {
+    if (window.history.length > knownLength) pushGuard();
+  };
+
+  const leave = () => {
+    const nav = navigationApi();
+    if (nav && baseKey && nav.currentEntry && nav.currentEntry.key !== baseKey) {
+      // Entries of closed web views lie between here and the app's own entry, and stepping back
+      // onto them shows nothing: go to the app's entry at once, whose popstate comes back here.
+      nav.traverseTo(baseKey).finished.catch(() => window.history.back());
+      return;
+    }
+    window.history.back();
+  };
+
   let stayed: ReturnType<typeof setTimeout> | undefined;
   const onPop = () => {
     // Opening a route through the address also pops state; the deep-link handler takes that one.
@@ -23,13 +66,14 @@ export function installSystemBack(): () => void {
       pushGuard();
       return;
     }
-    window.history.back();
+    leave();
     // Still here: the app is the first entry of the tab, so the guard goes back in place.
     stayed = setTimeout(pushGuard, STAYED_MS);
   };
   window.addEventListener('popstate', onPop);
   return () => {
     clearTimeout(stayed);
+    noteFrameNavigation = () => {};
     window.removeEventListener('popstate', onPop);
   };
 }
