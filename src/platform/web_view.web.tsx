@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameMayHaveNavigated } from './navigation/system_back';
+import { frameMayHaveNavigated, watchFrameHistory } from './navigation/system_back';
 import {
   useControllerState,
   type ControllerWebViewProps,
@@ -78,9 +78,11 @@ function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
       watchLeaving();
     };
     frame.addEventListener('load', onLoad);
+    const unwatch = watchFrameHistory();
     latest.current.onStart?.(url);
     frame.src = url;
     return () => {
+      unwatch();
       frame.removeEventListener('load', onLoad);
       leaving?.();
     };

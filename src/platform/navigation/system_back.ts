@@ -10,3 +10,7 @@ export function installSystemBack(): () => void {
 
 /** Android's web views keep their own history, apart from the app's back action. */
 export function frameMayHaveNavigated(): void {}
+
+export function watchFrameHistory(): () => void {
+  return () => {};
+}

@@ -24,6 +24,22 @@ export function frameMayHaveNavigated(): void {
   noteFrameNavigation();
 }
 
+/** How often a shown web view's history is looked at: a link to a fragment fires no load event. */
+const FRAME_POLL_MS = 250;
+let watchers = 0;
+let poll: ReturnType<typeof setInterval> | undefined;
+
+/** While a web view is shown, notices its navigations even when no load event tells of them. */
+export function watchFrameHistory(): () => void {
+  if (watchers++ === 0) poll = setInterval(frameMayHaveNavigated, FRAME_POLL_MS);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--watchers === 0) clearInterval(poll);
+  };
+}
+
 /**
  * The browser's back button does what Android's does while the app has something to go back to:
  * one guard history entry is kept above the app's own; popping it runs the back action and puts
