@@ -8,7 +8,7 @@ export function installSystemBack(): () => void {
   return () => sub.remove();
 }
 
-/** Android's web views keep their own history, apart from the app's back action. */
+// Android's web views keep their own history, apart from the app's back action: nothing to watch.
 export function frameMayHaveNavigated(): void {}
 
 export function watchFrameHistory(): () => void {
