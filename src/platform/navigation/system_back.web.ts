@@ -8,7 +8,7 @@ type GuardState = { appGuard: true; baseKey?: string };
 /** The Navigation API, where the browser has it: it can step over entries a frame left behind. */
 type Navigation = {
   currentEntry: { key: string } | null;
-  traverseTo(key: string): { finished: Promise<unknown> };
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 };
 const navigationApi = (): Navigation | undefined =>
   (window as unknown as { navigation?: Navigation }).navigation;
@@ -67,7 +67,9 @@ export function installSystemBack(): () => void {
     if (nav && baseKey && nav.currentEntry && nav.currentEntry.key !== baseKey) {
       // Entries of closed web views lie between here and the app's own entry, and stepping back
       // onto them shows nothing: go to the app's entry at once, whose popstate comes back here.
-      nav.traverseTo(baseKey).finished.catch(() => window.history.back());
+      const step = nav.traverseTo(baseKey);
+      step.committed.catch(() => {});
+      step.finished.catch(() => window.history.back());
       return;
     }
     window.history.back();
