@@ -12,8 +12,9 @@ const GIVE_UP_MS = 8000;
 /**
  * Ends the web views' session on the device. The web view library has no cookie API, so a hidden
  * web view first opens the site's sign-out address (the site ends the session where it has one),
- * then turns incognito, which makes the web view remove every cookie of the app's web views; the
- * app's web views show only the portal and the samples, so nothing else is lost.
+ * then an incognito one is made, which removes every cookie of the app's web views (the platform
+ * keeps one cookie store for them all); they show only the portal and the samples, so nothing
+ * else is lost.
  */
 function Ender({ request }: { request: WebSessionRequest }) {
   const [clearing, setClearing] = useState(false);
@@ -23,21 +24,33 @@ function Ender({ request }: { request: WebSessionRequest }) {
   }, []);
   useEffect(() => {
     if (!clearing) return undefined;
-    // The removal runs in the platform's cookie store once the prop is set; the view can go after.
+    // The removal runs in the platform's cookie store once the view exists; the view can go after.
     const t = setTimeout(() => webSessionRequests.done(request), 500);
     return () => clearTimeout(t);
   }, [clearing, request]);
   return (
     <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-      <WebView
-        testID="web-session-ender"
-        source={{ uri: request.signOutUrl }}
-        incognito={clearing}
-        javaScriptEnabled={false}
-        originWhitelist={['http://*', 'https://*']}
-        onLoadEnd={() => setClearing(true)}
-        onError={() => setClearing(true)}
-      />
+      {clearing ? (
+        // A new view, so the setting applies as it is created rather than as a change.
+        <WebView
+          key="clear"
+          testID="web-session-ender"
+          source={{ html: '' }}
+          javaScriptEnabled={false}
+          incognito
+        />
+      ) : (
+        <WebView
+          key="sign-out"
+          testID="web-session-ender"
+          source={{ uri: request.signOutUrl }}
+          incognito={false}
+          javaScriptEnabled={false}
+          originWhitelist={['http://*', 'https://*']}
+          onLoadEnd={() => setClearing(true)}
+          onError={() => setClearing(true)}
+        />
+      )}
     </View>
   );
 }
