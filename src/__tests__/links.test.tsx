@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { pageNames, renderApp, resetApp, settle } from '../../test/test-utils';
+import { routes, signedInRoutes } from '../config/routes';
 import { logout } from '../helpers/logout';
 import { Preferences } from '../platform/storage/preferences';
 
@@ -43,6 +44,11 @@ const familyLinks = [
 ];
 
 describe('routes opened from outside', () => {
+  it('guards names that are in the route table, or a renamed entry would go unguarded', () => {
+    const names = new Set(routes.map((r) => r.name));
+    expect([...signedInRoutes].filter((n) => !names.has(n))).toEqual([]);
+  });
+
   it.each(familyLinks)('signed out, %s is ignored and the login screen stays', async (url) => {
     renderApp(false);
     await sendLink(url);
