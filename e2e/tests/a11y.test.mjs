@@ -64,7 +64,6 @@ test('the journey: login, dashboard, drawer, child page and the portal pages', a
   await last(page, 'menu-button').click();
   await check(page, results, 'drawer');
   await page.keyboard.press('Escape');
-  await page.goBack();
   await settle(page);
 
   await page.locator('[data-testid="child-card"]').first().click();
