@@ -286,14 +286,19 @@ test('at 200 % zoom (a 206-wide view) nothing is cut off, sideways scrolling or 
   await page.getByTestId('save-button').click();
   await look('record form');
 
-  for (const [hash, name] of [
-    ['/menu', 'menu'],
-    ['/register', 'register'],
-  ]) {
-    await page.evaluate((h) => (window.location.hash = h), hash);
-    await page.waitForFunction((h) => window.__app.currentRouteName() === h, hash);
-    await look(name);
+  await page.evaluate(() => (window.location.hash = '/menu'));
+  await page.waitForFunction(() => window.__app.currentRouteName() === '/menu');
+  await look('menu');
+  for (const label of ['Container', 'Image', 'Tabbarview']) {
+    await page.getByRole('button', { name: label, exact: true }).first().click();
+    await page.waitForFunction(() => window.__app.currentRouteName() !== '/menu');
+    await look(label);
+    await page.goBack();
+    await page.waitForFunction(() => window.__app.currentRouteName() === '/menu');
   }
+  await page.evaluate(() => (window.location.hash = '/register'));
+  await page.waitForFunction(() => window.__app.currentRouteName() === '/register');
+  await look('register');
   assert.deepEqual(problems, {});
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useControllerText, type TextEditingController } from '../platform/controllers';
@@ -15,6 +15,8 @@ function setKeyword(keyword: TextEditingController, text: string): void {
 
 function KeywordField({ controller }: { controller: KeywordSearch }) {
   const text = useControllerText(controller.keywordController);
+  // 48 high to touch (the dense field is 40 otherwise), and taller with a large font.
+  const height = Math.max(48, Math.ceil(40 * useWindowDimensions().fontScale));
   return (
     <View style={styles.box}>
       <TextInput
@@ -29,7 +31,7 @@ function KeywordField({ controller }: { controller: KeywordSearch }) {
         autoCapitalize="none"
         autoCorrect={false}
         outlineStyle={styles.outline}
-        style={styles.field}
+        style={[styles.field, { height }]}
         dense
         right={
           <TextInput.Icon
@@ -61,7 +63,6 @@ export class Frm {
 const styles = StyleSheet.create({
   outline: { borderRadius: 30 },
   box: { marginHorizontal: 5, marginVertical: 15 },
-  // 48 high to touch (the dense field is 40 otherwise).
-  field: { backgroundColor: '#fff', height: 48 },
+  field: { backgroundColor: '#fff' },
   searchTarget: { width: 48, height: 48, margin: -12, borderRadius: 24 },
 });

@@ -64,7 +64,8 @@ function MenuLayer<T>({
     return () => clearTimeout(timer);
   }, [anchor, opacity]);
 
-  const height = options.items.length * ITEM_HEIGHT + 2 * PADDING;
+  // Its height as drawn once laid out (entries grow with a large font), its least height until then.
+  const [height, setHeight] = useState(options.items.length * ITEM_HEIGHT + 2 * PADDING);
   // Over the button, aligned to its right edge, and always inside the screen.
   const right = anchor ? anchor.x + anchor.width : screenWidth - SCREEN_MARGIN;
   const width = Math.min(MENU_WIDTH, screenWidth - 2 * SCREEN_MARGIN);
@@ -88,6 +89,7 @@ function MenuLayer<T>({
       <Animated.View
         ref={menuRef}
         style={[styles.menu, { left, top, width, opacity }]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         role="menu"
         accessibilityLabel={options.label}
       >
