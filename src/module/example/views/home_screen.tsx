@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ActivityIndicator, Card, TouchableRipple } from 'react-native-paper';
 
 import { Common, lightPink } from '../../../helpers/common_helper';
 import { HomeController } from '../../default/controllers/home_controller';
@@ -41,26 +41,29 @@ function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string
   const age = record.umur == null ? '' : textOf(record.umur);
   return (
     <View style={styles.cell}>
-      <Card
-        style={[styles.card, { width }]}
-        onPress={() => openScreen(<DetailAnakScreen record={record} />)}
-        accessibilityRole="button"
-        // Named by what it shows, the name and then the age, so the two never disagree.
-        testID="child-card"
-      >
-        <View style={styles.cardBody}>
-          <ChildPhoto value={record.foto_url} />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {record.nama_anak}
-          </Text>
-          <Text style={styles.age}>{age}</Text>
-        </View>
+      {/* The card's own press handler would sit inside an unpressable button of the card's frame: two
+          Tab stops, one dead. One ripple surface inside the card is the single, named button. */}
+      <Card style={[styles.card, { width }]}>
+        <TouchableRipple
+          onPress={() => openScreen(<DetailAnakScreen record={record} />)}
+          accessibilityRole="button"
+          // Named by what it shows, the name and then the age, so the two never disagree.
+          style={styles.press}
+          testID="child-card"
+        >
+          <View style={styles.cardBody}>
+            <ChildPhoto value={record.foto_url} />
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {record.nama_anak}
+            </Text>
+            <Text style={styles.age}>{age}</Text>
+          </View>
+        </TouchableRipple>
       </Card>
     </View>
   );
 }
 
-/** Stands in for an element that cannot be made into a child's card. */
 function NeutralCard({ width }: { width: number }) {
   return (
     <View style={styles.cell}>
@@ -120,6 +123,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 20 },
   cell: { alignItems: 'center', paddingBottom: 20 },
   card: { backgroundColor: '#fff' },
+  press: { borderRadius: 4, overflow: 'hidden' },
   cardBody: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
   photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: lightPink, overflow: 'hidden' },
   neutralPhoto: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
