@@ -204,12 +204,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   neutralName: { color: '#9E9E9E', fontWeight: 'normal', fontSize: 16 },
-  age: {
-    fontSize: 14,
-    lineHeight: AGE_LINE,
-    marginTop: AGE_GAP,
-    color: 'rgba(0,0,0,0.87)',
-    minHeight: AGE_LINE,
-  },
+  // The age sits at the top of its line, as a 14-point text's own line height puts it.
+  age: { fontSize: 14, lineHeight: 16, marginTop: AGE_GAP, color: 'rgba(0,0,0,0.87)', minHeight: AGE_LINE },
   loadingRow: { alignItems: 'center', paddingVertical: 16 },
 });
