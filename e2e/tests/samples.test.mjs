@@ -118,6 +118,9 @@ test('the endless list loads on into page 3 and its refresh starts again from pa
   await third.waitFor({ state: 'attached', timeout: 1000 });
   await page.getByText('Index (21)', { exact: true }).waitFor({ state: 'attached' });
   await shot(page, 'samples-scroll-page3');
+  // The last scroll may have reached the new end and started page 4; a refresh during a fetch is
+  // ignored, so let that one-second fetch finish first.
+  await page.waitForTimeout(1200);
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.waitForTimeout(300);
