@@ -29,8 +29,8 @@ export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedL
 
 // How close to the bottom counts as showing the end, absorbing fractional layout sizes.
 const END_SLOP = 2;
-// Mounted rows span this many screenfuls around the visible one; FlatList's default of 21 kept
-// five times the rows a phone shows, so heap and frame times grew with the list.
+// Mounted rows span this many screenfuls around the visible one. FlatList's default of 21 kept
+// some 50 dashboard cards mounted deep into a long list, and heap and frame times grew with it.
 const WINDOW_SIZE = 5;
 
 export type PagedListProps<T> = {

@@ -48,6 +48,7 @@ describe('paging through a family', () => {
     // children, pages asked for
     [0, [1]],
     [9, [1]],
+    [10, [1, 2]],
     [25, [1, 2, 3]],
   ])('%i children: the end of the list asks for pages %j, then the loading row goes', async (n, pages) => {
     const rows = family(n);
