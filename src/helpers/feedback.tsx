@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { showDialog } from '../platform/dialogs';
+import { useFocusTarget } from '../platform/focus_scope';
 import { textOf } from '../platform/json';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { goBack, goBackClosingOverlays } from '../platform/navigation/operations';
@@ -13,8 +14,12 @@ import { showToast, SHORT_TOAST_MS } from '../platform/toast';
 const ERROR_RED = '#F44336';
 
 function ProgressBox() {
+  const ref = useFocusTarget<View>('title');
   return (
     <View
+      ref={ref}
+      // On Android the box is one node, "Loading", that TalkBack can be moved to.
+      accessible={Platform.OS !== 'web'}
       style={styles.box}
       role="dialog"
       aria-modal

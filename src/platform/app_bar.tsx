@@ -1,11 +1,40 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BarAction, BarBackAction } from './app_bar_buttons';
+import { noteOpener, useFocusTarget } from './focus_scope';
 import { rootNavigator } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
 import { useScaffold } from './scaffold';
+
+/**
+ * The bar's title as Paper draws it (MD2, white). Paper's own title gives no handle on its text,
+ * which a new page's TalkBack focus is put on; the web finds the heading by itself and keeps Paper's.
+ */
+function BarTitle({ title, centre }: { title: string; centre: boolean }) {
+  const ref = useFocusTarget<Text>('title');
+  const { fonts } = useTheme<MD2Theme>();
+  return (
+    <Text
+      ref={ref}
+      style={[fonts.medium, styles.title, centre && styles.centreText]}
+      numberOfLines={1}
+      accessible
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
+}
 
 /** Whether the page this is built in has a page beneath it to go back to. */
 export function useCanGoBack(): boolean {
@@ -20,10 +49,15 @@ export function useCanGoBack(): boolean {
 /** The white menu button that opens the drawer of the scaffold it is placed in. */
 export function BarMenuAction() {
   const scaffold = useScaffold();
+  const ref = useRef<View>(null);
   return (
     <BarAction
+      ref={ref}
       icon="menu"
-      onPress={scaffold.openDrawer}
+      onPress={() => {
+        noteOpener(ref);
+        scaffold.openDrawer();
+      }}
       accessibilityLabel="Open navigation menu"
       // The web reads the aria form, Android the state.
       aria-expanded={scaffold.isDrawerOpen}
@@ -69,14 +103,21 @@ export function AppBar({
     <Appbar.Header style={[backgroundColor ? { backgroundColor } : null, style]}>
       {leading === 'menu' ? <BarMenuAction /> : null}
       {leading === 'back' && canGoBack ? <BarBackAction onPress={back} testID="back-button" /> : null}
-      {content ?? (
-        <Appbar.Content
-          title={title ?? ''}
-          color="#fff"
-          style={centerTitle ? styles.centre : undefined}
-          titleStyle={centerTitle ? (styles.centreText as StyleProp<TextStyle>) : undefined}
-        />
-      )}
+      {content ??
+        (Platform.OS === 'web' ? (
+          <Appbar.Content
+            title={title ?? ''}
+            color="#fff"
+            style={centerTitle ? styles.centre : undefined}
+            titleStyle={centerTitle ? (styles.centreText as StyleProp<TextStyle>) : undefined}
+          />
+        ) : (
+          // A new page starts TalkBack at its title, which also tells which page it is.
+          <Appbar.Content
+            title={<BarTitle title={title ?? ''} centre={centerTitle} />}
+            style={centerTitle ? styles.centre : undefined}
+          />
+        ))}
       {actions}
     </Appbar.Header>
   );
@@ -85,4 +126,5 @@ export function AppBar({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
+  title: { color: '#fff', fontSize: 20 },
 });

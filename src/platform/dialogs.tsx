@@ -2,6 +2,7 @@ import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'r
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFocusTarget } from './focus_scope';
 import { rootNavigator, type Entry } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
 
@@ -87,6 +88,7 @@ export function AlertDialog({
   actions: AlertAction[];
 }) {
   const titleId = useId();
+  const titleRef = useFocusTarget<Text>('title');
   return (
     <View
       style={styles.alert}
@@ -96,7 +98,7 @@ export function AlertDialog({
       accessibilityLabel={title}
       accessibilityViewIsModal
     >
-      <Text style={styles.alertTitle} nativeID={titleId} role="heading">
+      <Text ref={titleRef} style={styles.alertTitle} nativeID={titleId} role="heading">
         {title}
       </Text>
       {content}

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { coveredLayerProps } from '../a11y';
-import { useFocusScope } from '../focus_scope';
+import { FocusScopeContext, useFocusScope } from '../focus_scope';
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 
@@ -37,7 +37,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
   const ref = useRef<View>(null);
   // A new page takes focus at its start (the first page, at start-up, is left alone); an overlay
   // at its first control. Coming back to the top, a layer gets its focus back.
-  useFocusScope(ref, isTop, entry.kind !== 'page' ? 'first' : animate ? 'self' : 'none');
+  const scope = useFocusScope(ref, isTop, entry.kind !== 'page' ? 'first' : animate ? 'self' : 'none');
   const body =
     entry.kind === 'page' ? (
       <PageTransition animate={animate}>
@@ -56,7 +56,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
         {...coveredLayerProps(hidden)}
         testID={`layer-${entry.kind}`}
       >
-        {body}
+        <FocusScopeContext.Provider value={scope}>{body}</FocusScopeContext.Provider>
       </View>
     </PageContext.Provider>
   );
