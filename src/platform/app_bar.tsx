@@ -1,6 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
@@ -14,6 +15,7 @@ import { BarAction, BarBackAction } from './app_bar_buttons';
 import { noteOpener, useFocusTarget } from './focus_scope';
 import { rootNavigator } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
+import { PaperIcon } from './theme';
 import { useScaffold } from './scaffold';
 
 /**
@@ -50,22 +52,36 @@ export function useCanGoBack(): boolean {
 export function BarMenuAction() {
   const scaffold = useScaffold();
   const ref = useRef<View>(null);
+  const open = () => {
+    // Closing the drawer gives TalkBack's focus back to this button.
+    noteOpener(ref);
+    scaffold.openDrawer();
+  };
+  const a11y = {
+    accessibilityLabel: 'Open navigation menu',
+    // The web reads the aria form, Android the state.
+    'aria-expanded': scaffold.isDrawerOpen,
+    accessibilityState: { expanded: scaffold.isDrawerOpen },
+    testID: 'menu-button',
+  };
+  if (Platform.OS === 'web') return <BarAction icon="menu" onPress={open} {...a11y} />;
+  // Paper's icon button hands out its outer box, which TalkBack cannot focus: the button itself is
+  // drawn here as Paper draws it.
   return (
-    <BarAction
+    <Pressable
       ref={ref}
-      icon="menu"
-      onPress={() => {
-        noteOpener(ref);
-        scaffold.openDrawer();
-      }}
-      accessibilityLabel="Open navigation menu"
-      // The web reads the aria form, Android the state.
-      aria-expanded={scaffold.isDrawerOpen}
-      accessibilityState={{ expanded: scaffold.isDrawerOpen }}
-      testID="menu-button"
-    />
+      onPress={open}
+      accessibilityRole="button"
+      android_ripple={RIPPLE}
+      style={styles.menuButton}
+      {...a11y}
+    >
+      <PaperIcon name="menu" color="#fff" size={24} />
+    </Pressable>
   );
 }
+
+const RIPPLE = { color: 'rgba(255,255,255,0.32)', borderless: true, radius: 24 };
 
 export type AppBarProps = {
   /** The white title; `content` takes its place when given. */
@@ -127,4 +143,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
   title: { color: '#fff', fontSize: 20 },
+  menuButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, type HostInstance, type View } from 'react-native';
 
 /**
  * Where focus goes when a scope opens: its first control ("first"), its heading or the scope
@@ -33,7 +33,7 @@ export class FocusScope {
   /** A page starts at its title; an overlay at its title, else its first control. */
   pick(initial: InitialFocus): TargetRef | null {
     if (initial === 'none') return null;
-    const live = this.targets.filter((t) => tagOf(t.ref) !== null);
+    const live = this.targets.filter((t) => mounted(t.ref));
     const title = live.find((t) => t.kind === 'title');
     return (initial === 'self' ? title : (title ?? live[0]))?.ref ?? null;
   }
@@ -41,16 +41,9 @@ export class FocusScope {
 
 export const FocusScopeContext = createContext<FocusScope | null>(null);
 
-function tagOf(ref: TargetRef | null): number | null {
-  const node = ref?.current;
-  if (node === null || node === undefined) return null;
-  try {
-    return findNodeHandle(node as View) ?? null;
-  } catch {
-    // Not a host view (a component's own handle): nothing TalkBack could be moved to.
-    return null;
-  }
-}
+// A host view that is still mounted (React clears a ref when its view goes).
+const mounted = (ref: TargetRef | null): ref is RefObject<HostInstance> =>
+  ref?.current !== null && ref?.current !== undefined;
 
 // TalkBack takes focus only on a view attached to the window: the new layer's views are mounted a
 // frame after React commits, and are still sliding in for a while after that.
@@ -60,8 +53,9 @@ function focusSoon(pick: () => TargetRef | null): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      const tag = tagOf(pick());
-      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+      const target = pick();
+      // The form React Native 0.85 keeps (setAccessibilityFocus with a node handle is deprecated).
+      if (mounted(target)) AccessibilityInfo.sendAccessibilityEvent(target.current, 'focus');
     }, FOCUS_DELAY_MS);
   });
   return () => {
@@ -110,7 +104,7 @@ export function useFocusScope(
     }
     if (before === null) return initial === 'none' ? undefined : focusSoon(() => scope.pick(initial));
     if (before === false) {
-      return focusSoon(() => (tagOf(opener.current) !== null ? opener.current : scope.pick(initial)));
+      return focusSoon(() => (mounted(opener.current) ? opener.current : scope.pick(initial)));
     }
     return undefined;
   }, [active, initial, scope]);
