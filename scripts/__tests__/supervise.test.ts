@@ -5,14 +5,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // Stand-ins for the stand-in and Metro, each with a helper process of its own (as Metro has):
-// one stops a little after SIGTERM, one ignores it, one exits by itself.
-const withHelper = (onTerm: string) => `
-  const helper = require('node:child_process').spawn(process.execPath, ['-e', 'setInterval(() => {}, 1e6)']);
+// one stops a little after SIGTERM, one ignores it, one dies of it, one exits by itself.
+const withHelper = (onTerm: string | null) => `
+  ${onTerm === null ? '' : `process.on('SIGTERM', () => { ${onTerm} });`}
+  const helper = require('node:child_process').spawn(process.execPath, ['-e', 'setInterval(() => {}, 1e6)', process.argv[1]]);
   console.log('pid', process.pid, helper.pid);
-  process.on('SIGTERM', () => { ${onTerm} });
   setInterval(() => {}, 1e6);`;
 const GRACEFUL = withHelper('setTimeout(() => process.exit(0), 50)');
 const STUBBORN = withHelper('');
+const PLAIN = withHelper(null); // dies of SIGTERM before any exit hook can run
 const CRASHING = `console.log('pid', process.pid); setTimeout(() => process.exit(3), 300);`;
 
 jest.setTimeout(20_000);
@@ -29,10 +30,10 @@ beforeAll(() => {
   writeFileSync(
     supervisor,
     `import { supervise } from ${JSON.stringify(lib)};
-     const third = process.argv[2] === 'crash' ? ${JSON.stringify(CRASHING)} : ${JSON.stringify(STUBBORN)};
+     const third = { crash: ${JSON.stringify(CRASHING)}, plain: ${JSON.stringify(PLAIN)} }[process.argv[2]] ?? ${JSON.stringify(STUBBORN)};
      supervise([
-       { name: 'graceful', args: ['-e', ${JSON.stringify(GRACEFUL)}] },
-       { name: 'third', args: ['-e', third] },
+       { name: 'graceful', args: ['-e', ${JSON.stringify(GRACEFUL)}, ${JSON.stringify(dir)}] },
+       { name: 'third', args: ['-e', third, ${JSON.stringify(dir)}] },
      ], { graceMs: 400, watchMs: 50 });
      console.log('supervisor', process.pid);`,
   );
@@ -44,36 +45,35 @@ afterEach(() => {
     p.stdout?.destroy();
     p.stderr?.destroy();
   }
-  for (const pid of reported) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // gone, as it should be
-    }
-  }
+  for (const pid of [...reported].filter(alive)) process.kill(pid, 'SIGKILL');
   reported.clear();
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-// A zombie counts as gone: it holds no port, and reaping it is up to whoever inherited it.
+// Ours: every process of a run carries its temp folder on its command line, so a pid the system
+// has handed to someone else since is neither waited for nor killed. A zombie counts as gone.
 function alive(pid: number): boolean {
   try {
-    process.kill(pid, 0);
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return (
+      stat[stat.lastIndexOf(')') + 2] !== 'Z' && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(dir)
+    );
   } catch {
     return false;
   }
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat[stat.lastIndexOf(')') + 2] !== 'Z';
-  } catch {
-    return true;
-  }
 }
 
-async function gone(pids: number[]): Promise<number[]> {
+/** The pids still running after a while, each with its command line. */
+async function gone(pids: number[]): Promise<string[]> {
   for (let waited = 0; waited < 8000 && pids.some(alive); waited += 50)
     await new Promise((r) => setTimeout(r, 50));
-  return pids.filter(alive);
+  return pids.filter(alive).map((pid) => {
+    try {
+      return `${pid} ${readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ')}`;
+    } catch {
+      return String(pid);
+    }
+  });
 }
 
 /** Runs `cmd`, which starts the supervisor somewhere below it; waits for `expected` child and helper pids. */
@@ -87,11 +87,12 @@ function run(cmd: string[], expected = 4) {
   const pids = new Promise<{ supervisor: number; children: number[] }>((resolve, reject) => {
     proc.stdout.on('data', (d) => {
       out += d;
-      const children = [...out.matchAll(/^pid (.+)$/gm)].flatMap((m) => m[1].split(' ').map(Number));
-      const sup = /^supervisor (\d+)$/m.exec(out);
+      const lines = out.split('\n').slice(0, -1); // whole lines only: a pid may be cut in two
+      const children = lines.flatMap((l) => (l.startsWith('pid ') ? l.slice(4).split(' ').map(Number) : []));
+      const sup = lines.find((l) => l.startsWith('supervisor '));
       for (const pid of children) reported.add(pid);
-      if (sup) reported.add(Number(sup[1]));
-      if (sup && children.length >= expected) resolve({ supervisor: Number(sup[1]), children });
+      if (sup) reported.add(Number(sup.slice(11)));
+      if (sup && children.length >= expected) resolve({ supervisor: Number(sup.slice(11)), children });
     });
     proc.on('exit', () => reject(new Error(`stopped before starting: ${out}${err}`)));
   });
@@ -109,6 +110,14 @@ describe('supervise', () => {
       expect(await gone(children)).toEqual([]);
     },
   );
+
+  it('stops the helpers of a child that the signal kills at once', async () => {
+    const r = run([process.execPath, supervisor, 'plain']);
+    const { children } = await r.pids;
+    r.proc.kill('SIGTERM');
+    expect(await r.exited).toBe(0);
+    expect(await gone(children)).toEqual([]);
+  });
 
   it('leaves nothing behind when it is killed outright', async () => {
     const r = run([process.execPath, supervisor]);

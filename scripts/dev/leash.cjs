@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const net = require('node:net');
 
-const { descendants } = require('./descendants.cjs');
+const { descendants } = require('./processes.cjs');
 
 const FD = 3;
 const grace = Number(process.env.LEASH_GRACE_MS) || 5000;

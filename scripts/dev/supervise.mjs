@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-const { descendants } = createRequire(import.meta.url)('./descendants.cjs');
+const { descendants, startTime } = createRequire(import.meta.url)('./processes.cjs');
 
 const leash = fileURLToPath(new URL('leash.cjs', import.meta.url));
 
@@ -31,24 +31,34 @@ export function supervise(programs, { cwd = process.cwd(), graceMs = 5000, watch
       if (!stopping) {
         console.error(`${name} stopped (${signal ?? `exit ${code}`}); stopping the rest`);
         stop(code || 1);
-      } else if (!live.size) process.exit(exitCode);
+      } else if (!live.size) finish();
     });
   }
+
+  // Every process below the children when stopping began, each by pid and start time.
+  let tree = new Map();
+  const sweep = (signal) => {
+    for (const [pid, start] of tree) if (startTime(pid) === start) kill(pid, signal);
+  };
 
   function stop(code = 0) {
     if (stopping) return;
     stopping = true;
     exitCode = code;
-    if (!live.size) process.exit(code);
+    // Taken before the signal: a child that dies of it at once leaves its helpers to init, where
+    // they can no longer be found as its descendants.
+    tree = new Map([...live].flatMap((c) => descendants(c.pid)).map((pid) => [pid, startTime(pid)]));
+    if (!live.size) finish();
     for (const c of live) c.kill('SIGTERM');
-    // A child killed outright cannot stop its own helpers: stop them here.
     setTimeout(() => {
-      for (const c of live) {
-        const helpers = descendants(c.pid);
-        c.kill('SIGKILL');
-        for (const pid of helpers) kill(pid, 'SIGKILL');
-      }
+      for (const c of live) c.kill('SIGKILL');
+      sweep('SIGKILL');
     }, graceMs).unref();
+  }
+
+  function finish() {
+    sweep('SIGKILL');
+    process.exit(exitCode);
   }
 
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
