@@ -119,8 +119,11 @@ describe('supervise', () => {
     expect(await gone(children)).toEqual([]);
   });
 
-  it('leaves nothing behind when it is killed outright', async () => {
-    const r = run([process.execPath, supervisor]);
+  it.each([
+    ['one ignores SIGTERM', 'stubborn'],
+    ['one dies of SIGTERM at once', 'plain'],
+  ])('leaves nothing behind when it is killed outright (%s)', async (_, mode) => {
+    const r = run([process.execPath, supervisor, mode]);
     const { children } = await r.pids;
     r.proc.kill('SIGKILL');
     expect(await gone(children)).toEqual([]);

@@ -19,19 +19,7 @@ try {
   // No fd 3: started some other way, nothing to watch.
 }
 
-if (piped) {
-  const leash = new net.Socket({ fd: FD, readable: true, writable: false });
-  leash.on('error', () => {});
-  leash.on('close', () => {
-    // A process that ignores SIGTERM still goes, a little later.
-    setTimeout(() => process.exit(1), grace).unref();
-    process.kill(process.pid, 'SIGTERM');
-  });
-  leash.resume();
-  leash.unref();
-}
-
-process.on('exit', () => {
+function stopHelpers() {
   for (const pid of descendants(process.pid)) {
     try {
       process.kill(pid, 'SIGTERM');
@@ -39,4 +27,20 @@ process.on('exit', () => {
       // already gone
     }
   }
-});
+}
+
+if (piped) {
+  const leash = new net.Socket({ fd: FD, readable: true, writable: false });
+  leash.on('error', () => {});
+  leash.on('close', () => {
+    // Helpers first: with no SIGTERM listener of its own this process dies at once, and no exit
+    // hook would run. One that ignores SIGTERM still goes, a little later.
+    stopHelpers();
+    setTimeout(() => process.exit(1), grace).unref();
+    process.kill(process.pid, 'SIGTERM');
+  });
+  leash.resume();
+  leash.unref();
+}
+
+process.on('exit', stopHelpers);
