@@ -18,6 +18,15 @@ function startTime(pid) {
   }
 }
 
+/** The parent of `pid`, or null when it is gone. */
+function parentOf(pid) {
+  try {
+    return Number(statFields(pid)[1]);
+  } catch {
+    return null;
+  }
+}
+
 /** The processes below `root`. */
 function descendants(root) {
   let entries;
@@ -46,4 +55,4 @@ function descendants(root) {
   return found;
 }
 
-module.exports = { descendants, startTime };
+module.exports = { descendants, parentOf, startTime };

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-const { descendants, startTime } = createRequire(import.meta.url)('./processes.cjs');
+const { descendants, parentOf, startTime } = createRequire(import.meta.url)('./processes.cjs');
 
 const leash = fileURLToPath(new URL('leash.cjs', import.meta.url));
 
@@ -63,7 +63,8 @@ export function supervise(programs, { cwd = process.cwd(), graceMs = 5000, watch
 
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
-  // npm runs scripts under `sh -c`, and a killed npm leaves that shell behind: watch past it.
+  // A caller that runs this under `sh -c` (npm does, unless the script says exec) leaves that
+  // shell behind when it is killed: watch past it.
   const watched = [process.ppid, ...wrapperParent(process.ppid)];
   setInterval(() => {
     if (process.ppid !== watched[0] || !watched.every(alive)) stop(0);
@@ -94,10 +95,9 @@ function wrapperParent(pid) {
   try {
     const argv = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
     if (!/(^|\/)(sh|dash|bash|zsh)$/.test(argv[0]) || argv[1] !== '-c') return [];
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-    return ppid > 1 ? [ppid] : [];
   } catch {
     return [];
   }
+  const ppid = parentOf(pid);
+  return ppid > 1 ? [ppid] : [];
 }
