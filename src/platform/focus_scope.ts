@@ -104,7 +104,12 @@ export function useFocusScope(
     }
     if (before === null) return initial === 'none' ? undefined : focusSoon(() => scope.pick(initial));
     if (before === false) {
-      return focusSoon(() => (mounted(opener.current) ? opener.current : scope.pick(initial)));
+      return focusSoon(() => {
+        // Given back once: a later cover that names no opener starts over at the layer's start.
+        const back = mounted(opener.current) ? opener.current : scope.pick(initial);
+        opener.current = null;
+        return back;
+      });
     }
     return undefined;
   }, [active, initial, scope]);

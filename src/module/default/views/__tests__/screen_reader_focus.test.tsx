@@ -93,6 +93,9 @@ describe('overlays of the records page', () => {
 
   it('goes back to the page’s title when nothing named an opener', async () => {
     await openRecords();
+    fireEvent.press(rowButton());
+    act(() => void handleBack());
+    expect(await landed()).toEqual(['row-action']);
     act(loading);
     expect(await landed()).toEqual(['progress-dialog']);
     // Nothing on the page said it opened the progress dialog.
