@@ -28,7 +28,12 @@ function ProgressBox() {
       testID="progress-dialog"
     >
       {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
-      <ActivityIndicator size={40} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size={40}
+        accessibilityLabel="Loading"
+        // The box says "Loading" already; a second stop inside it would say it again.
+        importantForAccessibility={Platform.OS === 'web' ? undefined : 'no'}
+      />
     </View>
   );
 }
