@@ -1,21 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routes } from './config/routes';
+import { preloadDashboard, routes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { rootNavigator } from './platform/navigation/navigator';
 import { configureRoutes, openRoute, pageForRoute } from './platform/navigation/operations';
+import { KitLayer } from './platform/kit';
 import { installSystemBack } from './platform/navigation/system_back';
 import { SnackBarHost } from './platform/snackbar_host';
 import { Preferences } from './platform/storage/preferences';
 import { installTestHooks } from './platform/test_hooks';
-import { PaperIcon, theme } from './platform/theme';
+import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
 
 /** The root of the user interface, started with the login flag read at start-up. */
@@ -31,21 +30,26 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     // Links first: the address's route is taken before the back button's guard entry is added.
     const offLinks = installDeepLinks((name) => openRoute(name));
     const offBack = installSystemBack();
+    // Once the first page is on screen, fetch the likely next one while the user types.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadDashboard().catch(() => {}), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       offBack();
       offLinks();
     };
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <NavigatorHost />
-          <SnackBarHost />
-          <ToastHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigatorHost layerWrapper={KitLayer} />
+        <SnackBarHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
@@ -86,8 +90,9 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, direction: 'ltr' },
-  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  // The web has no direction style (the page is left to right already) and warns about one.
+  fill: Platform.OS === 'web' ? { flex: 1 } : { flex: 1, direction: 'ltr' },
+  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   failureTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
   failureText: { fontSize: 14, color: '#616161' },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { rootNavigator, type Entry } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
+import { colors } from './theme';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
   action: { paddingHorizontal: 8, paddingVertical: 8, marginHorizontal: 4, borderRadius: 4, minWidth: 64 },
   actionPressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
-  actionText: { color: '#E91E63', fontWeight: '500', fontSize: 14, textAlign: 'center', letterSpacing: 1.25 },
+  actionText: { color: colors.pink500, fontWeight: '500', fontSize: 14, textAlign: 'center', letterSpacing: 1.25 },
 });

@@ -17,6 +17,7 @@ import {
 
 import { isJsonObject } from './json';
 import { usePage, type PageInfo } from './navigation/page_context';
+import { colors } from './theme';
 
 export const FIRST_PAGE = 1;
 export const PAGE_SIZE = 10;
@@ -294,7 +295,7 @@ export function PagedList<T>({
         }}
         refreshControl={
           Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={false} onRefresh={onPull} colors={['#E91E63']} />
+            <RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.pink500]} />
           )
         }
       />
@@ -350,7 +351,7 @@ function useWebPullDown(atTop: () => boolean, onPull: () => void) {
             },
           ]}
         >
-          <MaterialIcons name="refresh" size={24} color="#E91E63" />
+          <MaterialIcons name="refresh" size={24} color={colors.pink500} />
         </View>
       ) : null,
   };

@@ -11,12 +11,8 @@ import { errorMessage } from '../feedback';
 import { logout } from '../logout';
 import { SessionStore } from '../session_store';
 import { BarAction } from '../../platform/app_bar_buttons';
+import { colors } from '@/platform/theme';
 
-// Same values as Common's shared colours; repeated here because common_helper imports this file.
-const ACCENT_PINK = '#D162B3';
-const LIGHT_PINK = '#E5B9D6';
-const ICON_PURPLE = '#9B4FB5';
-const LABEL_GREY = '#4A4A4A';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -81,7 +77,7 @@ export function _buildDrawerItem(icon: IconName, onTap: () => void, selected: bo
         pressed && Platform.OS !== 'android' && styles.itemPressed,
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={ICON_PURPLE} />
+      <MaterialIcons name={icon} size={24} color={colors.iconPurple} />
       <Text style={styles.itemLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -227,10 +223,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'transparent',
   },
-  itemSelected: { backgroundColor: LIGHT_PINK },
+  itemSelected: { backgroundColor: colors.lightPink },
   itemPressed: { opacity: 0.7 },
-  itemLabel: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: LABEL_GREY, flexShrink: 1 },
-  bar: { backgroundColor: ACCENT_PINK },
+  itemLabel: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: colors.labelGrey, flexShrink: 1 },
+  bar: { backgroundColor: colors.accentPink },
   userRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', overflow: 'hidden' },
   avatarImage: { width: 40, height: 40, borderRadius: 20 },

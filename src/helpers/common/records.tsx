@@ -19,6 +19,7 @@ import { addBackInterceptor } from '../../platform/navigation/back';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
+import { colors } from '@/platform/theme';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {
@@ -33,8 +34,6 @@ export type RowActionType = 'detail' | 'edit' | 'delete';
 /** The value each menu entry carries. */
 export type RowAction = { type: RowActionType; data: JsonObject; context: PageInfo };
 
-/** Material green 500. */
-export const GREEN = '#4CAF50';
 const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
 
@@ -344,5 +343,5 @@ const styles = StyleSheet.create({
   detail: { alignSelf: 'stretch' },
   detailLabel: { fontWeight: 'bold', fontSize: 14, color: TEXT },
   detailValue: { fontSize: 14, color: TEXT },
-  addButton: { backgroundColor: GREEN, borderRadius: 28 },
+  addButton: { backgroundColor: colors.green500, borderRadius: 28 },
 });

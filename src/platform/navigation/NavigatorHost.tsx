@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { rootNavigator, type Entry } from './navigator';
@@ -26,10 +35,13 @@ function PageTransition({ animate, children }: { animate: boolean; children: Rea
   );
 }
 
-type LayerProps = { entry: Entry; isTop: boolean; visible: boolean; animate: boolean };
+/** Puts what every layer's content needs around it (providers, for instance). */
+export type LayerWrapper = ComponentType<{ children: ReactNode }>;
+
+type LayerProps = { entry: Entry; isTop: boolean; visible: boolean; animate: boolean; Wrapper: LayerWrapper };
 
 // Memoised so that a push or pop re-renders only the layers whose place changed.
-const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps) {
+const Layer = memo(function Layer({ entry, isTop, visible, animate, Wrapper }: LayerProps) {
   const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
   const hidden = !isTop;
   const body =
@@ -49,7 +61,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
         importantForAccessibility={hidden && entry.kind === 'page' ? 'no-hide-descendants' : 'auto'}
         testID={`layer-${entry.kind}`}
       >
-        {body}
+        <Wrapper>{body}</Wrapper>
       </View>
     </PageContext.Provider>
   );
@@ -59,7 +71,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
  * Shows the root navigator's stack. Every page stays mounted so that it shows as it was when the
  * user comes back; only the top page and overlays above the top page take touches.
  */
-export function NavigatorHost() {
+export function NavigatorHost({ layerWrapper = Fragment }: { layerWrapper?: LayerWrapper } = {}) {
   const entries = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getEntries);
   // The page the app starts on appears without a transition.
   const [firstKey] = useState(() => rootNavigator.getEntries()[0]?.key);
@@ -78,6 +90,7 @@ export function NavigatorHost() {
           isTop={i === entries.length - 1}
           visible={i >= topPage - 1}
           animate={entry.key !== firstKey}
+          Wrapper={layerWrapper}
         />
       ))}
     </View>

@@ -2,7 +2,6 @@ import { useSyncExternalStore, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
-import { GREEN } from '../../../helpers/common/records';
 import { FocusNode, useRegisteredController } from '../../../platform/controllers';
 import { Form, FormTextField, useFormKey } from '../../../platform/form';
 import { rootNavigator } from '../../../platform/navigation/navigator';
@@ -10,9 +9,7 @@ import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { Simple1Controller } from '../controllers/simple1_controller';
 import { BarBackAction } from '../../../platform/app_bar_buttons';
-
-/** Material blue 500. */
-const BLUE = '#2196F3';
+import { colors } from '@/platform/theme';
 
 const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
 const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);
@@ -94,10 +91,10 @@ export function Simple1AddScreen() {
 Simple1AddScreen.displayName = 'Simple1AddScreen';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BLUE },
+  bar: { backgroundColor: colors.blue500 },
   body: { paddingHorizontal: 40, paddingTop: 16, paddingBottom: 96 },
   gap: { height: 20 },
   input: { backgroundColor: 'transparent' },
   // The toolkit's default floating-button shape (a rounded square), not the list's round one.
-  save: { backgroundColor: GREEN, borderRadius: 16 },
+  save: { backgroundColor: colors.green500, borderRadius: 16 },
 });

@@ -3,8 +3,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { goBack } from '../../../platform/navigation/operations';
 import { BarBackAction } from '../../../platform/app_bar_buttons';
-
-export const green500 = '#4CAF50';
+import { colors } from '@/platform/theme';
 
 /** A sample's app bar: its title and the back arrow; the theme's colours unless a fill is given. */
 export function SampleAppBar({ title, backgroundColor }: { title: string; backgroundColor?: string }) {
@@ -20,7 +19,7 @@ export function SampleAppBar({ title, backgroundColor }: { title: string; backgr
 export function ContainerScreen() {
   return (
     <View style={styles.fill}>
-      <SampleAppBar title="Container" backgroundColor={green500} />
+      <SampleAppBar title="Container" backgroundColor={colors.green500} />
       <ScrollView contentContainerStyle={styles.column} testID="container-scroll">
         <View style={[styles.box, styles.box1]} testID="box-1">
           <Text>Container 1</Text>
@@ -48,7 +47,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   box: { width: 230, height: 130 },
   box1: { backgroundColor: '#F44336', margin: 10, padding: 20, alignItems: 'flex-start' },
-  box2: { backgroundColor: green500, justifyContent: 'center', alignItems: 'flex-start' },
+  box2: { backgroundColor: colors.green500, justifyContent: 'center', alignItems: 'flex-start' },
   box3: { backgroundColor: '#2196F3', margin: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
   box4: { backgroundColor: '#FFEB3B', height: 50, margin: 10, borderRadius: 20, alignItems: 'flex-end' },
   // A spread-only black shadow reads as a 3-pixel frame outside the box.
