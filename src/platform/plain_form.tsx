@@ -104,7 +104,12 @@ export function PlainButton({
         onPress={onPress}
         accessibilityRole="button"
         android_ripple={{ color: 'rgba(255,255,255,0.32)' }}
-        style={({ pressed }) => [styles.buttonInner, pressed && Platform.OS !== 'android' && styles.pressed]}
+        style={(state) => [
+          styles.buttonInner,
+          // The web has hover; Android draws its ripple instead of a pressed fill.
+          (state as { hovered?: boolean }).hovered && styles.hovered,
+          state.pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
       >
         <Text style={[styles.label, labelStyle]} numberOfLines={1}>
           {label}
@@ -124,6 +129,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     color: textColors.primary,
     textAlignVertical: 'center',
+    // The field has no focus ring of its own, like the library's.
+    // (The web's outline styles are wider than React Native's types.)
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   error: {
     fontSize: 12,
@@ -140,6 +148,7 @@ const styles = StyleSheet.create({
     }),
   },
   buttonInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hovered: { backgroundColor: 'rgba(255,255,255,0.06)' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   label: {
     marginHorizontal: 16,
