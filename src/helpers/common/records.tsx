@@ -1,5 +1,5 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/platform/icons';
 import {
   useCallback,
   useEffect,
