@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { preloadDashboard, routes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
@@ -16,6 +16,15 @@ import { Preferences } from './platform/storage/preferences';
 import { installTestHooks } from './platform/test_hooks';
 import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
+
+// Without starting metrics the safe-area provider shows nothing until it has measured the screen,
+// which costs a whole second render before the first page appears. The web has no starting metrics;
+// its insets are nearly always zero, and the provider corrects them once measured.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** The root of the user interface, started with the login flag read at start-up. */
 export function MyApp({ loginFlag }: { loginFlag: boolean }) {
@@ -42,8 +51,9 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
       offLinks();
     };
   }, []);
+  const [metrics] = useState(startingMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.fill}>
         <NavigatorHost layerWrapper={KitLayer} />
         <SnackBarHost />
@@ -69,24 +79,49 @@ export async function startUp(): Promise<boolean> {
   return (await Preferences.getBool('isLoggedIn')) === true;
 }
 
-export function Boot() {
-  const [state, setState] = useState<{ flag: boolean } | { error: unknown } | null>(null);
+type Outcome = { flag: boolean } | { error: unknown };
+
+/** A start-up under way; `outcome` is filled in as soon as it has finished. */
+type Starting = { promise: Promise<Outcome>; outcome: Outcome | null };
+
+function begin(): Starting {
+  const starting: Starting = { promise: Promise.resolve({ flag: false }), outcome: null };
+  starting.promise = startUp()
+    .then(
+      (flag): Outcome => ({ flag }),
+      (error: unknown): Outcome => ({ error }),
+    )
+    .then((outcome) => (starting.outcome = outcome));
+  return starting;
+}
+
+/** Shows the shell once start-up has read the stores (or why it could not). */
+export function Boot({ starting }: { starting?: Starting }) {
+  const [run] = useState(() => starting ?? begin());
+  // A start-up that finished before the first render shows the first page in that render.
+  const [outcome, setOutcome] = useState(run.outcome);
   useEffect(() => {
-    startUp().then(
-      (flag) => setState({ flag }),
-      (error) => setState({ error }),
-    );
-  }, []);
-  if (state === null) return null;
-  if ('error' in state) return <StartupFailure error={state.error} />;
-  return <MyApp loginFlag={state.flag} />;
+    if (outcome) return;
+    let live = true;
+    void run.promise.then((o) => live && setOutcome(o));
+    return () => {
+      live = false;
+    };
+  }, [run, outcome]);
+  if (outcome === null) return null;
+  if ('error' in outcome) return <StartupFailure error={outcome.error} />;
+  return <MyApp loginFlag={outcome.flag} />;
 }
 
 export function main(): void {
   // Left to right whatever the device language; Android keeps this for the next start, and the
   // root view's direction covers the start on which it is first set.
   I18nManager.allowRTL(false);
-  registerRootComponent(Boot);
+  // The stores are read while the UI toolkit mounts, not after its first empty frame.
+  const starting = begin();
+  registerRootComponent(function App() {
+    return <Boot starting={starting} />;
+  });
 }
 
 const styles = StyleSheet.create({
