@@ -20,15 +20,22 @@ function isDeadWeight(moduleName, platform, origin) {
   );
 }
 
+// Parts of reanimated that Android never runs: its web layout animations (every use is behind its
+// own web check) and the entering/exiting presets, which the app and the drawer do not use.
+const UNUSED_REANIMATED =
+  /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/](web|defaultAnimations)[\\/]/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isDeadWeight(moduleName, platform, context.originModulePath)) return { type: 'empty' };
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && UNUSED_REANIMATED.test(resolved.filePath)) return { type: 'empty' };
+  return resolved;
 };
 
 // Android runs a module's code only when something first uses it, not all at start.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 module.exports = config;
