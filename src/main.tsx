@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { preloadDashboard, routes } from './config/routes';
+import { preloadDashboard, routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { openRouteFromOutside } from './platform/navigation/route_guard';
 import { rootNavigator } from './platform/navigation/navigator';
-import { configureRoutes, openRoute, pageForRoute } from './platform/navigation/operations';
+import { configureRoutes, pageForRoute } from './platform/navigation/operations';
 import { KitLayer } from './platform/kit';
 import { installSystemBack } from './platform/navigation/system_back';
 import { SnackBarHost } from './platform/snackbar_host';
@@ -16,6 +17,12 @@ import { Preferences } from './platform/storage/preferences';
 import { installTestHooks } from './platform/test_hooks';
 import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
+import { WebSessionHost } from './platform/web_session';
+
+const routeGuard = {
+  needsSignIn: signedInRoutes,
+  isSignedIn: async () => (await Preferences.getBool('isLoggedIn')) === true,
+};
 
 // Without starting metrics the safe-area provider shows nothing until it has measured the screen,
 // which costs a whole second render before the first page appears. The web has no starting metrics;
@@ -37,7 +44,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   useEffect(() => {
     installTestHooks();
     // Links first: the address's route is taken before the back button's guard entry is added.
-    const offLinks = installDeepLinks((name) => openRoute(name));
+    const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
     // Once the first page is on screen, fetch the likely next one while the user types.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -58,6 +65,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
         <NavigatorHost layerWrapper={KitLayer} />
         <SnackBarHost />
         <ToastHost />
+        <WebSessionHost />
       </View>
     </SafeAreaProvider>
   );

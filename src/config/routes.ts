@@ -49,3 +49,16 @@ export function preloadDashboard(): Promise<void> {
 export function preloadAllScreens(): Promise<void> {
   return Promise.all(lazyScreens.map((s) => s.preload())).then(() => undefined);
 }
+
+/**
+ * Entries that show the family's data (dashboards, portal pages, records): a route from outside
+ * opens one of them only while the user is signed in.
+ */
+export const signedInRoutes: ReadonlySet<string> = new Set([
+  '/dashboard',
+  '/home',
+  '/simple1',
+  '/simple1add',
+  '/profile',
+  '/anak',
+]);

@@ -10,7 +10,6 @@ import { snackBars } from '../platform/snackbar';
 import { showToast, SHORT_TOAST_MS } from '../platform/toast';
 import { colors } from '@/platform/theme';
 
-
 function ProgressBox() {
   // The kit is fetched right after the login screen shows, so it is normally here by the first tap.
   const kit = useKit();

@@ -115,5 +115,11 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
   action: { paddingHorizontal: 8, paddingVertical: 8, marginHorizontal: 4, borderRadius: 4, minWidth: 64 },
   actionPressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
-  actionText: { color: colors.pink500, fontWeight: '500', fontSize: 14, textAlign: 'center', letterSpacing: 1.25 },
+  actionText: {
+    color: colors.pink500,
+    fontWeight: '500',
+    fontSize: 14,
+    textAlign: 'center',
+    letterSpacing: 1.25,
+  },
 });

@@ -66,8 +66,20 @@ export function lazyScreen(displayName: string, load: () => Promise<ComponentTyp
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
   failedText: { fontSize: 16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 10, minHeight: 48, justifyContent: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   retryText: { color: colors.pink500, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

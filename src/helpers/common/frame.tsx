@@ -13,7 +13,6 @@ import { SessionStore } from '../session_store';
 import { BarAction } from '../../platform/app_bar_buttons';
 import { colors } from '@/platform/theme';
 
-
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const DEFAULT_AVATAR = require('../../../assets/images/default_avatar.png');

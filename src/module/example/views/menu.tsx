@@ -16,7 +16,6 @@ import { TabbarviewScreen } from './tabbarview_screen';
 import { WebviewScreen } from './webview_screen';
 import { colors } from '@/platform/theme';
 
-
 /** What each target number opens; a number not listed opens nothing. */
 export const menuTargets: Readonly<Record<number, () => ReactElement>> = {
   1: () => <ContainerScreen />,
