@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FadeIn } from './fade';
 import { rootNavigator, type Entry } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
 import { colors } from './theme';
@@ -17,20 +18,16 @@ export type DialogOptions = {
 
 function DialogLayer({ children, options }: { children: ReactNode; options: DialogOptions }) {
   const page = usePage();
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: options.fadeMs ?? 150,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity, options.fadeMs]);
   const dismiss = () => {
     if (options.barrierDismissible !== false) rootNavigator.remove(page.key);
   };
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-layer">
+    <FadeIn
+      style={StyleSheet.absoluteFill}
+      durationMs={options.fadeMs ?? 150}
+      easing="out"
+      testID="dialog-layer"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
         onPress={dismiss}
@@ -40,7 +37,7 @@ function DialogLayer({ children, options }: { children: ReactNode; options: Dial
       <SafeAreaView style={styles.center} pointerEvents="box-none">
         {children}
       </SafeAreaView>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

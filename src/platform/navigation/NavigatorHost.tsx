@@ -1,37 +1,24 @@
 import {
   Fragment,
   memo,
-  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FadeIn } from '../fade';
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The platform's default page transition: the new page fades in while rising a little. */
 function PageTransition({ animate, children }: { animate: boolean; children: React.ReactNode }) {
-  const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
-  useEffect(() => {
-    if (!animate) return;
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
-  }, [animate, progress]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ translateY }] }]}>
+    <FadeIn style={StyleSheet.absoluteFill} animate={animate} durationMs={300} easing="outCubic" rise={40}>
       {children}
-    </Animated.View>
+    </FadeIn>
   );
 }
 
