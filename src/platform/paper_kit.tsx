@@ -24,9 +24,13 @@ const PAPER_ICONS: Record<string, IconName> = {
   'menu-down': 'arrow-drop-down',
 };
 
+/** The Material Icons name for an icon name given to Paper. */
+export function paperIconName(name: string): IconName {
+  return (PAPER_ICONS[name] ?? name.replace(/_/g, '-')) as IconName;
+}
+
 export function PaperIcon(props: { name: string; color?: string; size: number }) {
-  const name = (PAPER_ICONS[props.name] ?? props.name.replace(/_/g, '-')) as IconName;
-  return <MaterialIcons name={name} color={props.color} size={props.size} />;
+  return <MaterialIcons name={paperIconName(props.name)} color={props.color} size={props.size} />;
 }
 
 const settings = { icon: PaperIcon };
