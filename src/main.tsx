@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { preloadDashboard, routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
+import { installEscapeKey } from './platform/escape_key';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { openRouteFromOutside } from './platform/navigation/route_guard';
@@ -46,6 +47,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     // Links first: the address's route is taken before the back button's guard entry is added.
     const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
+    const offEscape = installEscapeKey();
     // Once the first page is on screen, fetch the likely next one while the user types.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -54,6 +56,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      offEscape();
       offBack();
       offLinks();
     };

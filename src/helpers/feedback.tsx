@@ -14,9 +14,20 @@ function ProgressBox() {
   // The kit is fetched right after the login screen shows, so it is normally here by the first tap.
   const kit = useKit();
   return (
-    <View style={styles.box} testID="progress-dialog">
+    <View
+      style={styles.box}
+      role="dialog"
+      aria-modal
+      aria-busy
+      accessibilityLabel="Loading"
+      testID="progress-dialog"
+    >
       {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
-      {kit ? <kit.ActivityIndicator size={40} theme={kit.theme} /> : <View style={styles.spinnerSpace} />}
+      {kit ? (
+        <kit.ActivityIndicator size={40} theme={kit.theme} accessibilityLabel="Loading" />
+      ) : (
+        <View style={styles.spinnerSpace} />
+      )}
     </View>
   );
 }

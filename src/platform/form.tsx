@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { fieldMessageProps } from './a11y';
 import { useControllerText, type FocusNode, type TextEditingController } from './controllers';
 import { useFormField, type FieldValidator } from './form_key';
 
@@ -39,11 +41,17 @@ export function FormTextField({
 }: FormTextFieldProps) {
   const text = useControllerText(controller);
   const { error, setText } = useFormField(controller, validator);
+  const messageId = useId();
+  // Named by what the user sees on it: its floating label, or else its hint.
+  const name =
+    inputProps.accessibilityLabel ?? (typeof inputProps.label === 'string' ? inputProps.label : hint);
 
   return (
     <View style={containerStyle}>
       <TextInput
         {...inputProps}
+        accessibilityLabel={name}
+        {...fieldMessageProps(error, messageId)}
         testID={testID}
         ref={focusNode?.attach}
         value={text}
@@ -55,7 +63,15 @@ export function FormTextField({
         }}
       />
       {error !== null && (
-        <HelperText type="error" visible style={errorStyle} testID={testID ? `${testID}-error` : undefined}>
+        <HelperText
+          type="error"
+          visible
+          style={errorStyle}
+          nativeID={messageId}
+          // Read out when it appears, without moving focus.
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </HelperText>
       )}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldMessageProps } from './a11y';
 import { useControllerText, type FocusNode, type TextEditingController } from './controllers';
 import { useFormField, type FieldValidator } from './form_key';
 import { colors, fonts, textColors } from './theme';
@@ -53,6 +55,7 @@ export function PlainTextField({
 }: PlainTextFieldProps) {
   const text = useControllerText(controller);
   const { error, setText } = useFormField(controller, validator);
+  const messageId = useId();
   return (
     <View style={containerStyle}>
       <View style={[styles.box, boxStyle]}>
@@ -62,6 +65,9 @@ export function PlainTextField({
           cursorColor={colors.pink500}
           placeholderTextColor={textColors.hint}
           {...inputProps}
+          // Named by its hint unless the caller names it.
+          accessibilityLabel={inputProps.accessibilityLabel ?? hint}
+          {...fieldMessageProps(error, messageId)}
           testID={testID}
           ref={focusNode?.attach}
           value={text}
@@ -74,7 +80,13 @@ export function PlainTextField({
         />
       </View>
       {error !== null && (
-        <Text style={[styles.error, errorStyle]} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          style={[styles.error, errorStyle]}
+          nativeID={messageId}
+          // Read out when it appears, without moving focus.
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </Text>
       )}

@@ -26,7 +26,12 @@ function SnackBarView({ current }: { current: SnackBar }) {
       theme={theme}
       duration={current.durationMs}
       onDismiss={() => snackBars.hide(current.id)}
-      action={current.action ? { label: current.action.label, onPress: current.action.onPress } : undefined}
+      action={
+        current.action
+          ? // MD2 buttons upper-case their labels; the action reads as it is written.
+            { label: current.action.label, onPress: current.action.onPress, uppercase: false }
+          : undefined
+      }
       testID="snackbar"
     >
       {current.message}

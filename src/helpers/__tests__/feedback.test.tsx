@@ -16,7 +16,8 @@ describe('progress dialog', () => {
     renderApp();
     act(() => loading());
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // Out of screen readers' reach too: it does nothing.
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(rootNavigator.isDialogOpen).toBe(true);
     expect(rootNavigator.currentRouteName).toBe('/login');
   });
@@ -50,7 +51,7 @@ describe('errorMessage', () => {
     expect(toasts.snapshot().map((t) => t.text)).toEqual([text]);
   });
 
-  it('shows toasts asked for in a row one after another', async () => {
+  it("shows toasts asked for in a row one after another, each for Android's short duration", async () => {
     jest.useFakeTimers();
     try {
       renderApp();
@@ -60,9 +61,11 @@ describe('errorMessage', () => {
       });
       expect(screen.getByText('Error one')).toBeTruthy();
       expect(screen.queryByText('Error two')).toBeNull();
-      act(() => jest.advanceTimersByTime(1500));
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByText('Error one')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(400));
       expect(screen.getByText('Error two')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1500));
+      act(() => jest.advanceTimersByTime(2300));
       expect(screen.queryByTestId('toast')).toBeNull();
     } finally {
       jest.useRealTimers();

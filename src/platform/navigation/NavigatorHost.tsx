@@ -2,6 +2,7 @@ import {
   Fragment,
   memo,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -9,7 +10,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coveredLayerProps } from '../a11y';
 import { FadeIn } from '../fade';
+import { useFocusScope } from '../focus_scope';
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 
@@ -25,12 +28,22 @@ function PageTransition({ animate, children }: { animate: boolean; children: Rea
 /** Puts what every layer's content needs around it (providers, for instance). */
 export type LayerWrapper = ComponentType<{ children: ReactNode }>;
 
-type LayerProps = { entry: Entry; isTop: boolean; visible: boolean; animate: boolean; Wrapper: LayerWrapper };
+type LayerProps = {
+  entry: Entry;
+  isTop: boolean;
+  visible: boolean;
+  animate: boolean;
+  Wrapper: LayerWrapper;
+};
 
 // Memoised so that a push or pop re-renders only the layers whose place changed.
 const Layer = memo(function Layer({ entry, isTop, visible, animate, Wrapper }: LayerProps) {
   const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
   const hidden = !isTop;
+  const ref = useRef<View>(null);
+  // A new page takes focus at its start (the first page, at start-up, is left alone); an overlay
+  // at its first control. Coming back to the top, a layer gets its focus back.
+  useFocusScope(ref, isTop, entry.kind !== 'page' ? 'first' : animate ? 'self' : 'none');
   const body =
     entry.kind === 'page' ? (
       <PageTransition animate={animate}>
@@ -42,10 +55,11 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate, Wrapper }: L
   return (
     <PageContext.Provider value={info}>
       <View
+        ref={ref}
         style={[StyleSheet.absoluteFill, !visible && styles.invisible]}
         pointerEvents={hidden ? 'none' : 'box-none'}
-        accessibilityElementsHidden={hidden && entry.kind === 'page'}
-        importantForAccessibility={hidden && entry.kind === 'page' ? 'no-hide-descendants' : 'auto'}
+        // Every layer beneath the top one is out of reach: screen readers and the Tab key included.
+        {...coveredLayerProps(hidden)}
         testID={`layer-${entry.kind}`}
       >
         <Wrapper>{body}</Wrapper>

@@ -68,7 +68,7 @@ export function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={_submit}
@@ -98,6 +98,8 @@ const fieldLook = {
     height: sizes.loginFieldHeight,
   },
   inputStyle: { paddingHorizontal: 24 },
+  // The toolkit's hint grey is 4.0:1 on the pink fill; this one is 5.1:1.
+  placeholderTextColor: 'rgba(0,0,0,0.62)',
   containerStyle: { marginTop: 16 },
   // Lined up with the text inside the field.
   errorStyle: { paddingHorizontal: 24 },

@@ -1,21 +1,17 @@
-import { useSyncExternalStore, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { FocusNode, useRegisteredController } from '../../../platform/controllers';
 import { Form, FormTextField, useFormKey } from '../../../platform/form';
-import { rootNavigator } from '../../../platform/navigation/navigator';
 import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { Simple1Controller } from '../controllers/simple1_controller';
-import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { AppBar } from '../../../platform/app_bar';
 import { colors } from '@/platform/theme';
 
 const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
 const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);
-
-// Only a page with another beneath it can go back, as with the platform's own app bar.
-const canGoBack = () => rootNavigator.pages().length > 1;
 
 /** Adds or edits one record; its fields are the records controller's, so an edit opens filled in. */
 export function Simple1AddScreen() {
@@ -24,7 +20,6 @@ export function Simple1AddScreen() {
   const [nameFocus] = useState(() => new FocusNode());
   const controller = useRegisteredController(() => new Simple1Controller());
   const formKey = useFormKey();
-  const showBack = useSyncExternalStore(rootNavigator.subscribe, canGoBack, canGoBack);
 
   const _submit = () => {
     if (!formKey.validate()) return;
@@ -39,14 +34,7 @@ export function Simple1AddScreen() {
 
   return (
     <Scaffold
-      appBar={
-        <Appbar.Header style={styles.bar}>
-          {showBack ? (
-            <BarBackAction onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
-          ) : null}
-          <Appbar.Content title="Add Data" color="#fff" />
-        </Appbar.Header>
-      }
+      appBar={<AppBar title="Add Data" backgroundColor={colors.blue500} />}
       fab={
         <FAB
           icon="save"
@@ -91,7 +79,6 @@ export function Simple1AddScreen() {
 Simple1AddScreen.displayName = 'Simple1AddScreen';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.blue500 },
   body: { paddingHorizontal: 40, paddingTop: 16, paddingBottom: 96 },
   gap: { height: 20 },
   input: { backgroundColor: 'transparent' },

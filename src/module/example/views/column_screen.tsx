@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SampleAppBar } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 import { colors } from '@/platform/theme';
 
 export function ColumnScreen() {

@@ -4,7 +4,7 @@ import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler
 import { List } from 'react-native-paper';
 
 import { showSnackBar } from '../../../platform/snackbar';
-import { SampleAppBar } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -107,7 +107,8 @@ function DismissibleRow({
       }
       testID={`row-box-${id}`}
     >
-      <GestureDetector gesture={pan}>
+      {/* On the web, vertical drags stay with the list, which scrolls. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, { transform: [{ translateX: drag.x }] }]} testID={`row-${id}`}>
           {children}
         </Animated.View>
