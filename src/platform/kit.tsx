@@ -93,7 +93,7 @@ export function KitLayer({ children }: { children: ReactNode }) {
 export function CentredSpinner({ testID = 'screen-loading' }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={colors.pink500} />
+      <ActivityIndicator size="large" color={colors.pink500} accessibilityLabel="Loading" />
     </View>
   );
 }
