@@ -15,7 +15,7 @@ import { BarAction, BarBackAction } from './app_bar_buttons';
 import { noteOpener, useFocusTarget } from './focus_scope';
 import { rootNavigator } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
-import { PaperIcon } from './theme';
+import { MaterialIcons } from './icons';
 import { useScaffold } from './scaffold';
 
 /**
@@ -76,7 +76,7 @@ export function BarMenuAction() {
       style={styles.menuButton}
       {...a11y}
     >
-      <PaperIcon name="menu" color="#fff" size={24} />
+      <MaterialIcons name="menu" color="#fff" size={24} />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/platform/icons';
 import {
   useCallback,
   useEffect,
@@ -21,6 +21,7 @@ import { textOf, type JsonObject } from '../../platform/json';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
+import { colors } from '@/platform/theme';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {
@@ -35,8 +36,6 @@ export type RowActionType = 'detail' | 'edit' | 'delete';
 /** The value each menu entry carries. */
 export type RowAction = { type: RowActionType; data: JsonObject; context: PageInfo };
 
-/** Material green 500. */
-export const GREEN = '#4CAF50';
 const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
 
@@ -279,5 +278,5 @@ const styles = StyleSheet.create({
   detail: { alignSelf: 'stretch' },
   detailLabel: { fontWeight: 'bold', fontSize: 14, color: TEXT },
   detailValue: { fontSize: 14, color: TEXT },
-  addButton: { backgroundColor: GREEN, borderRadius: 28 },
+  addButton: { backgroundColor: colors.green500, borderRadius: 28 },
 });

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+
+import { MaterialIcons } from '@/platform/icons';
 
 import { Common, lightPink } from '../../../helpers/common_helper';
 import { HomeController } from '../../default/controllers/home_controller';
