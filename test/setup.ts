@@ -34,3 +34,18 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// One settings mock for every test: the built settings, with the service address a test may point
+// at its fake service (test/fake_service.ts).
+jest.mock('../src/config/settings', () => {
+  const actual = jest.requireActual('../src/config/settings');
+  const { settingsOverride } = require('./settings_override');
+  const settings = {};
+  for (const key of Object.keys(actual.settings)) {
+    Object.defineProperty(settings, key, {
+      enumerable: true,
+      get: () => settingsOverride[key] ?? actual.settings[key],
+    });
+  }
+  return { ...actual, settings: Object.freeze(settings) };
+});
