@@ -5,7 +5,7 @@ import type { BoxFiles } from '../../platform/storage/box_file';
 import { openBoxFiles } from '../../platform/storage/box_file';
 import { openProtectedStore } from '../../platform/storage/protected_store';
 import { encodeUtf8 } from '../../platform/text_codec';
-import { SessionStoreImpl } from '../session_store';
+import { SESSION_KEYS, SessionStoreImpl } from '../session_store';
 
 const mainFile = () => new File(Paths.document, 'session.json');
 const backupFile = () => new File(Paths.document, 'session.backup.json');
@@ -30,7 +30,7 @@ describe('SessionStore', () => {
     const { store } = makeStore();
     await store.open();
     expect(mainFile().textSync()).toBe('{}');
-    for (const key of ['username', 'avatar', 'token', 'u', 'p']) expect(store.read(key)).toBeUndefined();
+    for (const key of SESSION_KEYS) expect(store.read(key)).toBeUndefined();
   });
 
   it('reads a write back at once, before any save', async () => {

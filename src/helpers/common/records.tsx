@@ -14,7 +14,7 @@ import { FAB, Portal } from 'react-native-paper';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
 import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
-import type { JsonObject } from '../../platform/json';
+import type { SimpleRecord } from '../service_types';
 import { addBackInterceptor } from '../../platform/navigation/back';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
@@ -22,16 +22,16 @@ import { snackBars } from '../../platform/snackbar';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {
-  detail(context: PageInfo, record: JsonObject): void;
-  edit(record: JsonObject): void;
-  delete(record: JsonObject, context: PageInfo): Promise<void> | void;
+  detail(context: PageInfo, record: SimpleRecord): void;
+  edit(record: SimpleRecord): void;
+  delete(record: SimpleRecord, context: PageInfo): Promise<void> | void;
   clearData(): void;
 }
 
 export type RowActionType = 'detail' | 'edit' | 'delete';
 
 /** The value each menu entry carries. */
-export type RowAction = { type: RowActionType; data: JsonObject; context: PageInfo };
+export type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
 /** Material green 500. */
 export const GREEN = '#4CAF50';
@@ -193,7 +193,7 @@ function MenuOverlay({
   );
 }
 
-function ActionButton({ record, controller }: { record: JsonObject; controller: RecordActions }) {
+function ActionButton({ record, controller }: { record: SimpleRecord; controller: RecordActions }) {
   const context = usePage();
   const button = useRef<View>(null);
   // false: closed; null: open, position not measured yet.
@@ -234,7 +234,7 @@ function ActionButton({ record, controller }: { record: JsonObject; controller: 
 }
 
 /** The action menu of one records row: "Detail", "Edit", "Delete". */
-export function btnAction(record: JsonObject, controller: RecordActions) {
+export function btnAction(record: SimpleRecord, controller: RecordActions) {
   return <ActionButton record={record} controller={controller} />;
 }
 

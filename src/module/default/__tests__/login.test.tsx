@@ -13,7 +13,7 @@ import {
 } from '../../../../test/fake_service';
 import { pageNames, renderApp, settle } from '../../../../test/test-utils';
 import * as feedback from '../../../helpers/feedback';
-import { SessionStore } from '../../../helpers/session_store';
+import { SESSION_KEYS, SessionStore } from '../../../helpers/session_store';
 import { controllers } from '../../../platform/controllers';
 import { rootNavigator } from '../../../platform/navigation/navigator';
 import { openRoute } from '../../../platform/navigation/operations';
@@ -38,7 +38,7 @@ let logLines: string[] = [];
 let stopRecording = () => {};
 beforeEach(async () => {
   // resetApp reopens the store, which keeps protected values already in memory.
-  for (const key of ['username', 'avatar', 'token', 'u', 'p']) await SessionStore.write(key, null);
+  for (const key of SESSION_KEYS) await SessionStore.write(key, null);
   shown = [];
   // Toasts leave the queue after their time; record every one that was asked for.
   const seen = new Set<number>();

@@ -4,9 +4,10 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { Common, lightPink } from '../../../helpers/common_helper';
+import { isChildRecord, type ChildRecord } from '../../../helpers/service_types';
 import { HomeController } from '../../default/controllers/home_controller';
 import { useRegisteredController } from '../../../platform/controllers';
-import { isJsonObject, textOf, type Json, type JsonObject } from '../../../platform/json';
+import { textOf, type Json } from '../../../platform/json';
 import { openScreen } from '../../../platform/navigation/operations';
 import { PagedList } from '../../../platform/paged_list';
 import { Scaffold } from '../../../platform/scaffold';
@@ -36,7 +37,7 @@ function ChildPhoto({ value }: { value: Json | undefined }) {
   );
 }
 
-function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string }; width: number }) {
+function ChildCard({ record, width }: { record: ChildRecord; width: number }) {
   return (
     <View style={styles.cell}>
       <Card
@@ -78,8 +79,6 @@ function NeutralCard({ width }: { width: number }) {
   );
 }
 
-const isChild = (item: unknown): item is JsonObject & { nama_anak: string } =>
-  isJsonObject(item) && typeof item.nama_anak === 'string';
 
 function LoadingRow() {
   return (
@@ -105,7 +104,7 @@ export function HomeScreen() {
           loadingView={<LoadingRow />}
           extraData={cardWidth}
           renderItem={(_context, _index, item) =>
-            isChild(item) ? <ChildCard record={item} width={cardWidth} /> : <NeutralCard width={cardWidth} />
+            isChildRecord(item) ? <ChildCard record={item} width={cardWidth} /> : <NeutralCard width={cardWidth} />
           }
           testID="children-list"
         />
