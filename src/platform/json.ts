@@ -5,11 +5,30 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-// Every integer of up to 15 digits fits a double exactly; only longer digit runs need a look.
-const LONG_DIGIT_RUN = /\d{16}/;
 const JSON_INTEGER = /^-?(?:0|[1-9]\d*)$/;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/**
+ * Whether the text holds 16 digits in a row anywhere (strings included): every integer of up to 15
+ * digits fits a double exactly. Such a run covers one of every 16th position, so only those are
+ * looked at until a digit turns up.
+ */
+function hasLongDigitRun(text: string): boolean {
+  const n = text.length;
+  for (let i = 15; i < n; i += 16) {
+    if (!isDigit(text.charCodeAt(i))) continue;
+    let lo = i;
+    let hi = i;
+    while (lo > 0 && isDigit(text.charCodeAt(lo - 1))) lo--;
+    while (hi + 1 < n && isDigit(text.charCodeAt(hi + 1))) hi++;
+    if (hi - lo + 1 >= 16) return true;
+    i = hi;
+  }
+  return false;
+}
 
 function isNumberChar(c: number): boolean {
   // 0-9 - + . e E
@@ -62,7 +81,7 @@ function quoteInexactIntegers(text: string): string {
  * stay numbers. Text without a run of 16 digits goes straight to JSON.parse.
  */
 export function parseJson(text: string): Json {
-  return JSON.parse(LONG_DIGIT_RUN.test(text) ? quoteInexactIntegers(text) : text) as Json;
+  return JSON.parse(hasLongDigitRun(text) ? quoteInexactIntegers(text) : text) as Json;
 }
 
 // Deeper than any answer the service sends; deeper values are not turned into text.
