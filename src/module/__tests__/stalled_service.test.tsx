@@ -11,7 +11,7 @@ import { openRoute } from '../../platform/navigation/operations';
 import { toasts } from '../../platform/toast';
 import { Simple1Controller } from '../default/controllers/simple1_controller';
 
-const service = serveFakeService();
+serveFakeService();
 let silent: Awaited<ReturnType<typeof silentServer>>;
 let shown: string[] = [];
 let stopRecording = () => {};
