@@ -49,3 +49,12 @@ jest.mock('../src/config/settings', () => {
   }
   return { ...actual, settings: Object.freeze(settings) };
 });
+
+// Fonts are packaged with the app; in tests none loads, so every icon would redraw itself once its
+// font "arrives", outside any step a test waits for.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pointServiceAt, serveFakeService, silentServer, USER } from '../../../test/fake_service';
-import { pageNames, renderApp } from '../../../test/test-utils';
+import { pageNames, renderApp, settle } from '../../../test/test-utils';
 import { SERVICE_TIMEOUT_MS } from '../../helpers/common/api';
 import { SessionStore } from '../../helpers/session_store';
 import { controllers } from '../../platform/controllers';
@@ -72,6 +72,7 @@ const cases: Case[] = [
     before: async () => {
       await openRecords();
       fireEvent.press(screen.getByTestId('add-button'));
+      await settle(100);
       act(() => {
         const c = controllers.find(Simple1Controller)!;
         c.codeController.text = 'K-99';
@@ -117,8 +118,10 @@ it.each(cases)(`$name: fails as on any other failure after ${SERVICE_TIMEOUT_MS}
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
   const connected = silent.connections();
   c.ask();
-  while (silent.connections() === connected) await realWait(5);
-  await realWait(20);
+  await act(async () => {
+    while (silent.connections() === connected) await realWait(5);
+    await realWait(20);
+  });
 
   act(() => jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1));
   await act(() => realWait(20));
