@@ -58,3 +58,7 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// A test that starts no fake service (test/fake_service.ts) talks to a service that never answers,
+// so screens it opens in passing stay loading instead of failing later, outside the test's steps.
+(globalThis as { fetch: unknown }).fetch = () => new Promise(() => {});
