@@ -58,7 +58,7 @@ it("opens a child's portal page with the id's every digit", async () => {
     raw(`{"status":"success","data":[{"id":${LONG},"nama_anak":"Putri","umur":"2 tahun","foto_url":null}]}`),
   );
   renderApp(true);
-  fireEvent.press(await screen.findByLabelText('Putri'));
+  fireEvent.press(await screen.findByTestId('child-card'));
   await settle();
   expect(screen.getByTestId('child-web-view').props.source.uri).toMatch(new RegExp(`&anak_id=${LONG}$`));
 });
