@@ -120,6 +120,21 @@ export async function timeToReady(browser, url, { text, inputPlaceholder }) {
   }
 }
 
+/** One finger flicking the list up by most of a screen, at about the pace of a thumb. */
+async function fingerDrag(cdp, page) {
+  const x = PHONE.width / 2;
+  const from = PHONE.height * 0.8;
+  const steps = 10;
+  const distance = PHONE.height * 0.55;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = from - (distance * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
   // Twice: the first pass can leave objects that only a second one frees.
@@ -144,7 +159,9 @@ async function settle(page, quietMs = 1500) {
  * Signs in as the family with many children, notes the heap after page 1, then flicks down the list
  * until its last child is on screen, noting every frame's length and the heap at the end.
  */
-export async function longList(browser, url, { username, password, firstChild, lastChild }) {
+export async function longList(browser, url, { username, password, firstChild, lastChild }, onProgress) {
+  // Children are numbered; the number tells how far down the list is.
+  const namePattern = firstChild.replace(/\d+/, '(\\d+)');
   const { context, page, cdp } = await phonePage(browser);
   try {
     await page.goto(url);
@@ -164,30 +181,26 @@ export async function longList(browser, url, { username, password, firstChild, l
       };
       requestAnimationFrame(tick);
     });
-    const atEnd = () =>
-      page.evaluate((name) => {
-        const hit = document.evaluate(
-          `//*[normalize-space(text())=${JSON.stringify(name)}]`,
-          document,
-          null,
-          XPathResult.FIRST_ORDERED_NODE_TYPE,
-          null,
-        ).singleNodeValue;
-        if (!hit) return false;
-        const r = hit.getBoundingClientRect();
-        return r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
-      }, lastChild);
-    const deadline = Date.now() + 10 * 60 * 1000;
-    while (!(await atEnd())) {
-      if (Date.now() > deadline) throw new Error(`${lastChild} never came into view`);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: PHONE.width / 2,
-        y: PHONE.height * 0.75,
-        yDistance: -PHONE.height * 0.6,
-        speed: 3000,
-        gestureSourceType: 'touch',
-      });
+    const lastShown = () =>
+      page.evaluate((pattern) => {
+        // The highest-numbered child on screen.
+        let best = 0;
+        for (const m of document.body.innerText.matchAll(new RegExp(pattern, 'g')))
+          best = Math.max(best, +m[1]);
+        return best;
+      }, namePattern);
+    const last = Number(new RegExp(namePattern).exec(lastChild)?.[1]);
+    let shown = await lastShown();
+    for (let drags = 0, stalled = 0; shown < last; drags++) {
+      await fingerDrag(cdp, page);
+      const now = await lastShown();
+      stalled = now > shown ? 0 : stalled + 1;
+      shown = now;
+      if (stalled === 40) throw new Error(`The list stopped at child ${shown} of ${last}`);
+      if (drags % 50 === 49) onProgress?.(`  child ${shown} of ${last}`);
     }
+    // The last card fully in view: one more drag settles it against the end.
+    await fingerDrag(cdp, page);
     const frames = await page.evaluate(() => {
       window.__framesStop = true;
       const f = window.__frames;

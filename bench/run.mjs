@@ -1,6 +1,7 @@
 // `npm run bench`: the app against a blank Expo app and other same-run baselines, as one table.
 // Ports: BENCH_WEB_PORT, BENCH_SERVICE_PORT, BENCH_PORTAL_PORT. BENCH_SKIP_BUILD=1 reuses the exports
-// of the last run; BENCH_ROUNDS sets the login runs per app (9).
+// of the last run; BENCH_ROUNDS sets the login runs per app (9); BENCH_PARTS picks some of
+// jest,login,list (all by default).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,10 +33,11 @@ const serviceUrl = `http://127.0.0.1:${PORTS.service}`;
 const portalUrl = `http://127.0.0.1:${PORTS.portal}`;
 const log = (line) => process.stderr.write(line + '\n');
 
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'jest,login,list').split(','));
 const rows = [];
 
 // 1. What runs under Jest: the service client and the in-app figures.
-{
+if (PARTS.has('jest')) {
   const work = mkdtempSync(join(tmpdir(), 'bench-jest-'));
   const results = join(work, 'rows.jsonl');
   const r = spawnSync(
@@ -86,6 +88,25 @@ const appJs = webJsFiles(dirs.appWeb);
 const blankJs = webJsFiles(dirs.blankWeb);
 const appHbc = androidBundleFiles(dirs.appAndroid);
 const blankHbc = androidBundleFiles(dirs.blankAndroid);
+const sizeRows = [
+  {
+    figure: `JS of the whole app, gzip (${appJs.length} file(s) vs ${blankJs.length})`,
+    app: sum(appJs, gzipSize),
+    baseline: sum(blankJs, gzipSize),
+    unit: 'bytes',
+    goal: 4,
+  },
+  {
+    figure: `Android Hermes bundle (${appHbc.length} file(s) vs ${blankHbc.length})`,
+    app: sum(appHbc, rawSize),
+    baseline: sum(blankHbc, rawSize),
+    unit: 'bytes',
+    goal: 2,
+  },
+];
+const loginRows = [];
+const listRows = [];
+const notes = [`raw web JS: app ${sum(appJs, rawSize)} bytes, blank ${sum(blankJs, rawSize)} bytes`];
 
 // 3. The browser figures, with one static server that serves one export at a time on one origin.
 const standInData = mkdtempSync(join(tmpdir(), 'bench-standin-'));
@@ -109,6 +130,7 @@ async function serve(dir) {
   server = await serveStatic(dir, { port: PORTS.web });
 }
 let browser = null;
+let failure = null;
 try {
   const family = await new Promise((ok, fail) => {
     standIn.once('exit', (c) => fail(new Error(`The stand-in stopped (${c})`)));
@@ -116,101 +138,90 @@ try {
   });
   browser = await launch();
 
-  const app = { ms: [], scripts: new Set() };
-  const blank = { ms: [], scripts: new Set() };
-  const runApp = async () => {
-    await serve(dirs.appWeb);
-    const r = await timeToReady(browser, webUrl + '/', { text: 'Log In', inputPlaceholder: 'Name' });
-    app.ms.push(r.ms);
-    for (const s of r.scripts) app.scripts.add(s.path);
-  };
-  const runBlank = async () => {
-    await serve(dirs.blankWeb);
-    const r = await timeToReady(browser, webUrl + '/', { text: 'Blank app' });
-    blank.ms.push(r.ms);
-    for (const s of r.scripts) blank.scripts.add(s.path);
-  };
-  // One warm-up each (disk cache, Chromium's own start-up), then alternating, each going first in turn.
-  await runApp();
-  await runBlank();
-  app.ms.length = blank.ms.length = 0;
-  for (let i = 0; i < ROUNDS; i++) {
-    log(`Login screen, round ${i + 1} of ${ROUNDS}`);
-    if (i % 2) {
-      await runBlank();
-      await runApp();
-    } else {
-      await runApp();
-      await runBlank();
+  if (PARTS.has('login')) {
+    const app = { ms: [], scripts: new Set(), wire: [] };
+    const blank = { ms: [], scripts: new Set(), wire: [] };
+    const runApp = async () => {
+      await serve(dirs.appWeb);
+      const r = await timeToReady(browser, webUrl + '/', { text: 'Log In', inputPlaceholder: 'Name' });
+      app.ms.push(r.ms);
+      app.wire.push(sum(r.scripts, (s) => s.transfer));
+      for (const s of r.scripts) app.scripts.add(s.path);
+    };
+    const runBlank = async () => {
+      await serve(dirs.blankWeb);
+      const r = await timeToReady(browser, webUrl + '/', { text: 'Blank app' });
+      blank.ms.push(r.ms);
+      blank.wire.push(sum(r.scripts, (s) => s.transfer));
+      for (const s of r.scripts) blank.scripts.add(s.path);
+    };
+    // One warm-up each (disk cache, the server's compression), then alternating, each first in turn.
+    await runApp();
+    await runBlank();
+    app.ms.length = blank.ms.length = app.wire.length = blank.wire.length = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      if (i % 2) {
+        await runBlank();
+        await runApp();
+      } else {
+        await runApp();
+        await runBlank();
+      }
+      log(
+        `Login screen, round ${i + 1} of ${ROUNDS}: app ${app.ms.at(-1).toFixed(0)} ms, blank ${blank.ms.at(-1).toFixed(0)} ms`,
+      );
     }
+    const loginGzip = (set, dir) => sum([...set].map((p) => join(dir, p)).filter(existsSync), gzipSize);
+    loginRows.push(
+      {
+        figure: `JS to show the login screen, gzip (${app.scripts.size} file(s) vs ${blank.scripts.size})`,
+        app: loginGzip(app.scripts, dirs.appWeb),
+        baseline: loginGzip(blank.scripts, dirs.blankWeb),
+        unit: 'bytes',
+        goal: 2.5,
+      },
+      {
+        figure: `Login screen usable, CPU 4× slower, median of ${ROUNDS} (blank: its first text)`,
+        app: median(app.ms),
+        baseline: median(blank.ms),
+        unit: 'ms',
+        goal: 1.3,
+        note: `app ${Math.min(...app.ms).toFixed(0)}–${Math.max(...app.ms).toFixed(0)} ms`,
+      },
+    );
+    notes.push(
+      `login runs (ms): app ${app.ms.map((m) => m.toFixed(0)).join(' ')}; blank ${blank.ms.map((m) => m.toFixed(0)).join(' ')}`,
+      `JS loaded until the login screen was usable: ${[...app.scripts].join(', ')}`,
+      `JS bytes over the wire until then (median, as this run's static server sent them): app ${median(app.wire)}, blank ${median(blank.wire)}`,
+    );
   }
 
-  const loginGzip = (set, dir) => sum([...set].map((p) => join(dir, p)).filter(existsSync), gzipSize);
-  rows.unshift(
-    {
-      figure: `JS to show the login screen, gzip (${app.scripts.size} file(s) vs ${blank.scripts.size})`,
-      app: loginGzip(app.scripts, dirs.appWeb),
-      baseline: loginGzip(blank.scripts, dirs.blankWeb),
-      unit: 'bytes',
-      goal: 2.5,
-    },
-    {
-      figure: `JS of the whole app, gzip (${appJs.length} file(s) vs ${blankJs.length})`,
-      app: sum(appJs, gzipSize),
-      baseline: sum(blankJs, gzipSize),
-      unit: 'bytes',
-      goal: 4,
-    },
-    {
-      figure: `Login screen usable, CPU 4× slower, median of ${ROUNDS} (blank: its first text)`,
-      app: median(app.ms),
-      baseline: median(blank.ms),
-      unit: 'ms',
-      goal: 1.3,
-      note: `app ${Math.min(...app.ms).toFixed(0)}–${Math.max(...app.ms).toFixed(0)} ms`,
-    },
-    {
-      figure: `Android Hermes bundle (${appHbc.length} file(s) vs ${blankHbc.length})`,
-      app: sum(appHbc, rawSize),
-      baseline: sum(blankHbc, rawSize),
-      unit: 'bytes',
-      goal: 2,
-    },
-  );
-
-  log('Long list: signing in and scrolling to the last child…');
-  await serve(dirs.appWeb);
-  const list = await longList(browser, webUrl + '/', family);
-  const slow = list.frames.filter((f) => f > 50).length;
-  rows.splice(
-    4,
-    0,
-    {
-      figure: 'JS heap after GC: 1,000 children scrolled to the end, vs after page 1',
-      app: list.heapEnd,
-      baseline: list.heapPage1,
-      unit: 'bytes',
-      goal: 1.3,
-    },
-    {
-      figure: `Dashboard scroll over 1,000 children: frames over 50 ms (CPU 4× slower)`,
-      app: slow,
-      baseline: list.frames.length,
-      unit: 'frames',
-      goal: 0.01,
-      percent: true,
-      note: `longest ${Math.max(...list.frames).toFixed(0)} ms`,
-    },
-  );
-
-  process.stdout.write('\n' + formatTable(rows) + '\n');
-  process.stdout.write(
-    `\nlogin runs (ms): app ${app.ms.map((m) => m.toFixed(0)).join(' ')}; blank ${blank.ms.map((m) => m.toFixed(0)).join(' ')}\n`,
-  );
-  process.stdout.write(`login JS: ${[...app.scripts].join(', ')}\n`);
-  process.stdout.write(
-    `raw JS: app web ${sum(appJs, rawSize)} bytes, blank web ${sum(blankJs, rawSize)} bytes\n`,
-  );
+  if (PARTS.has('list')) {
+    log('Long list: signing in and scrolling to the last child…');
+    await serve(dirs.appWeb);
+    const list = await longList(browser, webUrl + '/', family, log);
+    const slow = list.frames.filter((f) => f > 50).length;
+    listRows.push(
+      {
+        figure: 'JS heap after GC: 1,000 children scrolled to the end, vs after page 1',
+        app: list.heapEnd,
+        baseline: list.heapPage1,
+        unit: 'bytes',
+        goal: 1.3,
+      },
+      {
+        figure: 'Dashboard scroll over 1,000 children: frames over 50 ms (CPU 4× slower)',
+        app: slow,
+        baseline: list.frames.length,
+        unit: 'frames',
+        goal: 0.01,
+        percent: true,
+        note: `longest ${Math.max(...list.frames).toFixed(0)} ms`,
+      },
+    );
+  }
+} catch (e) {
+  failure = e;
 } finally {
   await browser?.close();
   if (server) {
@@ -220,4 +231,13 @@ try {
   standIn.kill('SIGTERM');
   await new Promise((r) => (standIn.exitCode !== null ? r() : standIn.once('exit', r)));
   rmSync(standInData, { recursive: true, force: true });
+}
+
+const [wholeApp, android] = sizeRows;
+const [loginJs, loginTime] = loginRows;
+const table = [loginJs, wholeApp, loginTime, android, ...listRows, ...rows].filter(Boolean);
+process.stdout.write('\n' + formatTable(table) + '\n\n' + notes.join('\n') + '\n');
+if (failure) {
+  console.error(failure);
+  process.exit(1);
 }
