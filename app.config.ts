@@ -1,15 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The sample chart page is plain HTTP; Android may reach only that host in clear text.
-const chartHost = (() => {
-  try {
-    return new URL(process.env.EXPO_PUBLIC_SAMPLE_CHART_URL ?? 'http://127.0.0.1:8082/samplechart2.html')
-      .hostname;
-  } catch {
-    return '127.0.0.1';
-  }
-})();
-
 const config: ExpoConfig = {
   name: 'Login',
   slug: 'posyandu-keluarga',
@@ -26,6 +16,14 @@ const config: ExpoConfig = {
       backgroundColor: '#D162B3',
     },
     softwareKeyboardLayoutMode: 'resize',
+    // The template asks for these; nothing in the app draws over other apps, reads shared storage or
+    // vibrates. Libraries that ask for them (expo-file-system) are stripped too.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     favicon: './assets/images/favicon.png',
@@ -42,9 +40,10 @@ const config: ExpoConfig = {
         backgroundColor: '#ffffff',
       },
     ],
+    // Its backup rules keep the protected store (token, u, p) out of Android backups; no biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     './plugins/with-cleartext-host',
   ],
-  extra: { cleartextHosts: [chartHost] },
 };
 
 export default config;
