@@ -6,6 +6,9 @@ import { SessionStore } from '../src/helpers/session_store';
 import { median, report } from './measure';
 
 const base = { url: '' };
+// The hand-written side talks to its own port: fetch pools connections per origin, so a shared
+// origin would let one side's connection handling slow the other down.
+let handWrittenBase = '';
 jest.mock('../src/config/settings', () => ({
   settings: {
     get apiBaseUrl() {
@@ -32,34 +35,45 @@ const FIELDS: [string, string][] = [
   ['page', '1'],
 ];
 
-let server: Server;
+let servers: Server[] = [];
 let nodeFetch: typeof fetch;
 
-beforeAll(async () => {
-  // jest-expo swaps in a fetch over a stubbed native module; both sides use Node's own.
-  const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  if (!g.originalfetch) throw new Error("Node's fetch is not available in this environment");
-  nodeFetch = g.fetch = g.originalfetch;
-  server = createServer((req, res) => {
+function listen(port: number): Promise<string> {
+  const server = createServer((req, res) => {
     req.resume();
     req.on('end', () => {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(PAGE);
     });
   });
-  await new Promise<void>((r) => server.listen(Number(process.env.BENCH_API_PORT ?? 0), '127.0.0.1', r));
-  base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  servers.push(server);
+  return new Promise((ok) =>
+    server.listen(port, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
+}
+
+beforeAll(async () => {
+  // jest-expo swaps in a fetch over a stubbed native module; both sides use Node's own.
+  const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  if (!g.originalfetch) throw new Error("Node's fetch is not available in this environment");
+  nodeFetch = g.fetch = g.originalfetch;
+  const ports = (process.env.BENCH_API_PORTS ?? '0,0').split(',').map(Number);
+  base.url = await listen(ports[0]);
+  handWrittenBase = await listen(ports[1]);
   await SessionStore.write('token', 'a-bearer-token');
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  for (const server of servers) {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  }
+  servers = [];
 });
 
 // What a developer would write by hand for the same request.
 async function handWritten(path: string, fields: [string, string][]) {
-  const res = await nodeFetch(base.url + '/' + path, {
+  const res = await nodeFetch(handWrittenBase + '/' + path, {
     method: 'POST',
     headers: {
       Authorization: 'Bearer ' + SessionStore.readText('token'),

@@ -46,7 +46,7 @@ if (PARTS.has('jest')) {
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, BENCH_RESULTS: results, BENCH_API_PORT: String(PORTS.web) },
+      env: { ...process.env, BENCH_RESULTS: results, BENCH_API_PORTS: `${PORTS.web},${PORTS.service}` },
     },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
