@@ -96,6 +96,17 @@ async function signIn(ctx: Context, req: IncomingMessage, query: URLSearchParams
   };
 }
 
+/** Ends the session of the cookie sent, if any, and clears the cookie; always succeeds. */
+function signOut(ctx: Context, req: IncomingMessage): Html {
+  const sid = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
+  if (sid && isTokenShaped(sid)) ctx.sessions.delete(hashToken(sid));
+  return {
+    status: 200,
+    html: messagePage('Sudah keluar', 'Anda sudah keluar dari portal.'),
+    headers: { 'Set-Cookie': `${SESSION_COOKIE}=; HttpOnly; SameSite=Lax; Path=/; Max-Age=0` },
+  };
+}
+
 async function route(
   ctx: Context,
   req: IncomingMessage,
@@ -103,6 +114,7 @@ async function route(
   query: URLSearchParams,
 ): Promise<Html> {
   if (path === '/login/login') return signIn(ctx, req, query);
+  if (path === '/logout') return signOut(ctx, req);
   const childMatch = /^\/anak\/([^/]+)$/.exec(path);
   if (path !== '/mykids' && path !== '/profile' && !childMatch) return notFound();
 

@@ -5,18 +5,25 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routes } from './config/routes';
+import { routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { openRouteFromOutside } from './platform/navigation/route_guard';
 import { rootNavigator } from './platform/navigation/navigator';
-import { configureRoutes, openRoute, pageForRoute } from './platform/navigation/operations';
+import { configureRoutes, pageForRoute } from './platform/navigation/operations';
 import { installSystemBack } from './platform/navigation/system_back';
 import { SnackBarHost } from './platform/snackbar_host';
 import { Preferences } from './platform/storage/preferences';
 import { installTestHooks } from './platform/test_hooks';
 import { PaperIcon, theme } from './platform/theme';
 import { ToastHost } from './platform/toast';
+import { WebSessionHost } from './platform/web_session';
+
+const routeGuard = {
+  needsSignIn: signedInRoutes,
+  isSignedIn: async () => (await Preferences.getBool('isLoggedIn')) === true,
+};
 
 /** The root of the user interface, started with the login flag read at start-up. */
 export function MyApp({ loginFlag }: { loginFlag: boolean }) {
@@ -29,7 +36,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   useEffect(() => {
     installTestHooks();
     // Links first: the address's route is taken before the back button's guard entry is added.
-    const offLinks = installDeepLinks((name) => openRoute(name));
+    const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
     return () => {
       offBack();
@@ -43,6 +50,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
           <NavigatorHost />
           <SnackBarHost />
           <ToastHost />
+          <WebSessionHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -10,6 +10,7 @@ import { configureRoutes } from '../src/platform/navigation/operations';
 import { snackBars } from '../src/platform/snackbar';
 import { Preferences } from '../src/platform/storage/preferences';
 import { toasts } from '../src/platform/toast';
+import { webSessionRequests } from '../src/platform/web_session';
 
 /** Empties the in-memory file system that jest-expo backs expo-file-system with. */
 export function resetFiles(): void {
@@ -24,6 +25,7 @@ export async function resetApp(): Promise<void> {
   controllers.reset();
   toasts.reset();
   snackBars.reset();
+  webSessionRequests.reset();
   Preferences._reset();
   configureRoutes(routes);
   await AsyncStorage.clear();

@@ -39,11 +39,9 @@ test('a route name opens from the address, and the browser back button pops it',
   assert.deepEqual(await pages(page), ['/login', '/menu']);
   await page.goBack();
   await waitForPages(page, ['/login']);
-  // On a one-page stack the back button leaves the app where it is.
+  // On a one-page stack the back button leaves the app, here for the tab's first, empty page.
   await page.goBack();
-  await page.waitForTimeout(300);
-  assert.deepEqual(await pages(page), ['/login']);
-  assert.match(page.url(), /^http:\/\/127\.0\.0\.1:\d+\//);
+  await page.waitForURL('about:blank');
 });
 
 test('the box file survives a reload and a damaged one is restored from its backup', async (t) => {

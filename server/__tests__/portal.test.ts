@@ -147,6 +147,19 @@ describe('pages', () => {
     },
   );
 
+  it('/logout ends the session it is sent and clears the cookie, leaving other sessions alone', async () => {
+    const mine = await signIn('pak.budi', 'posyandu');
+    const other = await signIn('pak.budi', 'posyandu');
+    const res = await get(`${portal}/logout`, { Cookie: mine });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('set-cookie')).toMatch(/^sid=; .*Max-Age=0/);
+    expect((await get(`${portal}/mykids`, { Cookie: mine })).status).toBe(401);
+    expect((await get(`${portal}/mykids`, { Cookie: other })).status).toBe(200);
+    // Without a session, or twice, it still answers the same way.
+    expect((await get(`${portal}/logout`)).status).toBe(200);
+    expect((await get(`${portal}/logout`, { Cookie: mine })).status).toBe(200);
+  });
+
   it('answers other methods with 405 and keeps serving', async () => {
     const res = await fetch(`${portal}/mykids`, { method: 'POST', body: 'x'.repeat(100_000) });
     expect(res.status).toBe(405);

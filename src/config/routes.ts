@@ -21,3 +21,16 @@ export const routes: readonly RouteEntry<ScreenComponent>[] = [
   { name: '/profile', screen: ProfileScreen },
   { name: '/anak', screen: AnakScreen },
 ];
+
+/**
+ * Entries that show the family's data (dashboards, portal pages, records): a route from outside
+ * opens one of them only while the user is signed in.
+ */
+export const signedInRoutes: ReadonlySet<string> = new Set([
+  '/dashboard',
+  '/home',
+  '/simple1',
+  '/simple1add',
+  '/profile',
+  '/anak',
+]);

@@ -8,9 +8,9 @@ import {
   type ControllerWebViewProps,
   type SettingsWebViewProps,
   type WebViewSettings,
-} from './web_view_types';
+} from './web_view_controller';
 
-export * from './web_view_types';
+export * from './web_view_controller';
 
 const CACHE_MODES = {
   default: 'LOAD_DEFAULT',

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameMayHaveNavigated, watchFrameHistory } from './navigation/system_back';
 import {
   useControllerState,
   type ControllerWebViewProps,
   type SettingsWebViewProps,
   type WebViewSettings,
-} from './web_view_types';
+} from './web_view_controller';
 
-export * from './web_view_types';
+export * from './web_view_controller';
 
 /*
  * In the browser a web view is an iframe. What the browser decides for itself is ignored here:
@@ -68,15 +69,20 @@ function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
         leaving = null;
       }
     };
+    let loads = 0;
     const onLoad = () => {
       if (showsBlank(frame)) return;
+      // The first load is the address set here; later ones are the page's own navigations.
+      if (++loads > 1) frameMayHaveNavigated();
       latest.current.onStop?.(frameUrl(frame, url));
       watchLeaving();
     };
     frame.addEventListener('load', onLoad);
+    const unwatch = watchFrameHistory();
     latest.current.onStart?.(url);
     frame.src = url;
     return () => {
+      unwatch();
       frame.removeEventListener('load', onLoad);
       leaving?.();
     };

@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import { decodeRouteName } from './route_name';
+
 /**
  * Route names opened from outside through the app's link scheme, e.g. posyandu://menu opens "/menu".
  */
@@ -9,7 +11,7 @@ export function routeFromUrl(url: string): string | null {
   const path = m[1].replace(/^\/+/, '');
   // A development build is opened through its own launcher link, which names no route.
   if (!path || path.startsWith('expo-development-client')) return null;
-  return '/' + decodeURI(path);
+  return decodeRouteName('/' + path);
 }
 
 export function installDeepLinks(open: (routeName: string) => void): () => void {

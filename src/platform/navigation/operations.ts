@@ -13,6 +13,11 @@ export function configureRoutes(routes: readonly RouteEntry<ScreenComponent>[]):
   table = routes;
 }
 
+/** The table entry that a route name resolves to. */
+export function routeEntryFor(name: string): RouteEntry<ScreenComponent> | undefined {
+  return resolveRoute(table, name);
+}
+
 /** Builds the page that a route name opens, named exactly as it was asked for. */
 export function pageForRoute(name: string) {
   const entry = resolveRoute(table, name);

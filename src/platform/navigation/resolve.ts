@@ -1,15 +1,20 @@
 /** A named route: what a route name opens. */
 export type RouteEntry<T> = { name: string; screen: T };
 
-/** Splits a route name into its path and its query parameters. */
+// RFC 3986, appendix B, with the scheme held to its grammar (so "a/b:c" stays a path).
+const URI_REFERENCE = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?(?:\/\/[^/?#]*)?([^?#]*)(?:\?([^#]*))?/;
+
+/**
+ * Splits a route name, read as a URI reference, into its path and its query parameters: "//home"
+ * has the authority "home" and an empty path, "http://x/home" the path "/home".
+ */
 export function parseRouteName(name: string): { path: string; params: Record<string, string> } {
-  const hash = name.indexOf('#');
-  const noFragment = hash >= 0 ? name.slice(0, hash) : name;
-  const q = noFragment.indexOf('?');
-  const path = q >= 0 ? noFragment.slice(0, q) : noFragment;
+  // The pattern matches every text, since each of its parts is optional.
+  const m = URI_REFERENCE.exec(name)!;
+  const path = m[1];
   const params: Record<string, string> = {};
-  if (q >= 0) {
-    for (const [k, v] of new URLSearchParams(noFragment.slice(q + 1))) params[k] = v;
+  if (m[2] !== undefined) {
+    for (const [k, v] of new URLSearchParams(m[2])) params[k] = v;
   }
   return { path, params };
 }

@@ -7,3 +7,10 @@ export function installSystemBack(): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
   return () => sub.remove();
 }
+
+// Android's web views keep their own history, apart from the app's back action: nothing to watch.
+export function frameMayHaveNavigated(): void {}
+
+export function watchFrameHistory(): () => void {
+  return () => {};
+}

@@ -16,7 +16,7 @@ describe('route name resolution', () => {
     ['', 'LoginScreen'],
     ['/dashboard', 'HomeScreen'],
     ['/menu?tab=2', 'MenuScreen'],
-    ['//menu//', 'MenuScreen'],
+    ['/menu//', 'MenuScreen'],
     ['/anak/12/more', 'AnakScreen'],
     ['/simple1add/x', 'Simple1AddScreen'],
     ['/login/register', 'LoginScreen'],
@@ -24,7 +24,22 @@ describe('route name resolution', () => {
     expect(screenFor(name)).toBe(screen);
   });
 
+  // A name is a URI reference: only its path picks the screen.
+  it.each([
+    ['//home', 'LoginScreen'],
+    ['//menu//', 'LoginScreen'],
+    ['http://x/home', 'HomeScreen'],
+    ['http://x', 'LoginScreen'],
+    ['posyandu:menu', 'MenuScreen'],
+    ['/home#/menu', 'HomeScreen'],
+    ['/x?/menu', 'LoginScreen'],
+    ['1a:menu', 'LoginScreen'],
+  ])('the URI reference %p shows %s', (name, screen) => {
+    expect(screenFor(name)).toBe(screen);
+  });
+
   it('takes the query as route parameters', () => {
     expect(parseRouteName('/menu?a=1&b=x%20y')).toEqual({ path: '/menu', params: { a: '1', b: 'x y' } });
+    expect(parseRouteName('//host/menu?a=1#b=2')).toEqual({ path: '/menu', params: { a: '1' } });
   });
 });

@@ -103,7 +103,6 @@ export class WebViewController {
   }
 }
 
-/** An address a window-opening request may be loaded from: plain web pages only. */
 export type ControllerWebViewProps = {
   controller: WebViewController;
   style?: StyleProp<ViewStyle>;
@@ -115,4 +114,5 @@ export function useControllerState(controller: WebViewController): WebViewContro
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
 
+/** An address a window-opening request may be loaded from: plain web pages only. */
 export const isWebAddress = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
