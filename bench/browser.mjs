@@ -183,12 +183,18 @@ export async function longList(browser, url, { username, password, firstChild, l
     });
     const lastShown = () =>
       page.evaluate((pattern) => {
-        // The highest-numbered child on screen.
+        // The highest-numbered child whose name is on screen (the list mounts more than it shows).
+        const re = new RegExp(pattern);
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         let best = 0;
-        for (const m of document.body.innerText.matchAll(new RegExp(pattern, 'g')))
-          best = Math.max(best, +m[1]);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const m = re.exec(node.data);
+          if (!m || +m[1] <= best) continue;
+          const r = node.parentElement.getBoundingClientRect();
+          if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight) best = +m[1];
+        }
         return best;
-      }, namePattern);
+      }, `^${namePattern}$`);
     const last = Number(new RegExp(namePattern).exec(lastChild)?.[1]);
     let shown = await lastShown();
     for (let drags = 0, stalled = 0; shown < last; drags++) {
@@ -199,8 +205,6 @@ export async function longList(browser, url, { username, password, firstChild, l
       if (stalled === 40) throw new Error(`The list stopped at child ${shown} of ${last}`);
       if (drags % 50 === 49) onProgress?.(`  child ${shown} of ${last}`);
     }
-    // The last card fully in view: one more drag settles it against the end.
-    await fingerDrag(cdp, page);
     const frames = await page.evaluate(() => {
       window.__framesStop = true;
       const f = window.__frames;

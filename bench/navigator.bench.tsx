@@ -43,9 +43,17 @@ function pushTime(depth: number): { ms: number; rendersBeneath: number } {
 // A push deep in the stack should feel like a push on the first page: the pages beneath stay put.
 test('a push on a stack 20 pages deep, against a push on a one-page stack', () => {
   pushTime(1); // warm-up
-  const shallow = pushTime(1);
-  const deep = pushTime(20);
-  report('page push, 20 pages beneath vs 1', deep.ms, shallow.ms, 'ms', {
-    note: `${deep.rendersBeneath} render(s) beneath`,
+  // Alternating rounds, so a busy moment of the machine hits both depths alike.
+  const shallow: number[] = [];
+  const deep: number[] = [];
+  let rendersBeneath = 0;
+  for (let round = 0; round < 5; round++) {
+    shallow.push(pushTime(1).ms);
+    const d = pushTime(20);
+    deep.push(d.ms);
+    rendersBeneath = Math.max(rendersBeneath, d.rendersBeneath);
+  }
+  report('page push, 20 pages beneath vs 1', median(deep), median(shallow), 'ms', {
+    note: `${rendersBeneath} render(s) beneath`,
   });
 });

@@ -3,7 +3,7 @@
 // of the last run; BENCH_ROUNDS sets the login runs per app (9); BENCH_PARTS picks some of
 // jest,login,list (all by default).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -69,7 +69,10 @@ const appEnv = {
   EXPO_PUBLIC_SAMPLE_CHART_URL: `${serviceUrl}/samplechart2.html`,
   EXPO_PUBLIC_SAMPLE_NEWS_URL: `${serviceUrl}/samplenews.html`,
 };
-if (process.env.BENCH_SKIP_BUILD !== '1' || !Object.values(dirs).every((d) => existsSync(d))) {
+// Written once all four exports are done, with the addresses the app was built for.
+const stamp = join(out, 'built-for.json');
+const builtFor = JSON.stringify(appEnv);
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(stamp) || readFileSync(stamp, 'utf8') !== builtFor) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   for (const [name, job] of Object.entries({
@@ -82,6 +85,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !Object.values(dirs).every((d) => ex
     const ms = exportProject({ ...job, outDir: dirs[name] });
     log(`  ${(ms / 1000).toFixed(1)} s`);
   }
+  writeFileSync(stamp, builtFor);
 }
 
 const appJs = webJsFiles(dirs.appWeb);
