@@ -31,6 +31,21 @@ async function scrollListToEnd(page) {
   });
 }
 
+/**
+ * Whether the list's content is `k` rows tall. Rows have one fixed height and only those near the
+ * visible ones are mounted, so counting the cards in the page can fall short.
+ */
+function rowsTall(k) {
+  const lists = [...document.querySelectorAll('[data-testid="children-list"]')];
+  const list = lists[lists.length - 1];
+  const card = list?.querySelector('[data-testid="child-card"]');
+  if (!card) return k === 0;
+  const row = card.parentElement.getBoundingClientRect().height;
+  const spinner = list.querySelector('[data-testid="list-spinner"]');
+  const footer = spinner ? spinner.parentElement.getBoundingClientRect().height : 0;
+  return Math.abs(list.scrollHeight - footer - k * row) < 1;
+}
+
 async function openDrawerEntry(page, label) {
   await visible(page, 'menu-button').last().click();
   await visible(page, `drawer-item-${label}`).last().click();
@@ -42,10 +57,7 @@ test('25 children come in pages 1, 2 and 3 as the list scrolls', async (t) => {
   await shot(page, 'journey-dashboard');
   for (const n of [2, 3]) {
     // The page before is in (an end reached during a fetch asks for nothing).
-    await page.waitForFunction(
-      (k) => document.querySelectorAll('[data-testid="child-card"]').length === k,
-      10 * (n - 1),
-    );
+    await page.waitForFunction(rowsTall, 10 * (n - 1));
     await page.waitForTimeout(300);
     const asked = (await childRequests()).length;
     assert.equal(asked, n - 1, 'the next page waits for the end of the list');
@@ -68,7 +80,7 @@ test('25 children come in pages 1, 2 and 3 as the list scrolls', async (t) => {
     assert.match(r.authorization, /^Bearer \S+$/);
     assert.notEqual(r.authorization, 'Bearer null');
   }
-  assert.equal(await page.locator('[data-testid="child-card"]').count(), 25);
+  assert.equal(await page.evaluate(rowsTall, 25), true);
   assert.equal(await visible(page, 'list-spinner').count(), 0);
   await shot(page, 'journey-dashboard-end');
 });
@@ -165,6 +177,26 @@ test('a pull-down at the top of the list reloads it from page 1', async (t) => {
     ['/mykids/records/1?page=1', '/mykids/records/1?page=2', '/mykids/records/1?page=1'],
   );
   await visible(page, 'child-card').first().waitFor();
+});
+
+test('a dashboard started without a connection says so, and a finger pull-down brings the children', async (t) => {
+  const { page } = await openApp(t, { signIn: DEMO.joko });
+  await visible(page, 'child-card').first().waitFor();
+  // Start again, signed in, with the service out of reach (the app's own files still load).
+  await page.route(env.serviceUrl + '/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.waitForFunction(() => window.__app?.currentRouteName() === '/home', null, { timeout: 20000 });
+  const failed = page.getByText('Something went wrong', { exact: true });
+  await failed.waitFor();
+  await shot(page, 'journey-offline');
+
+  await page.unroute(env.serviceUrl + '/**');
+  const box = await failed.boundingBox();
+  await touchDrag(page, { x: 200, y: box.y - 150 }, { x: 200, y: box.y + 100 }, { steps: 10, stepMs: 0 });
+  await visible(page, 'child-card').first().waitFor();
+  assert.equal(await failed.count(), 0);
+  assert.equal(await page.locator('[data-testid="child-card"]').count(), 3);
+  assert.deepEqual(await pages(page), ['/home']);
 });
 
 /** Whether each page's drawer is open, bottom page first. */

@@ -118,6 +118,9 @@ test('the endless list loads on into page 3 and its refresh starts again from pa
   await third.waitFor({ state: 'attached', timeout: 1000 });
   await page.getByText('Index (21)', { exact: true }).waitFor({ state: 'attached' });
   await shot(page, 'samples-scroll-page3');
+  // The last scroll may have reached the new end and started page 4; a refresh during a fetch is
+  // ignored, so let that one-second fetch finish first.
+  await page.waitForTimeout(1200);
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.waitForTimeout(300);
@@ -139,4 +142,121 @@ test('the register screen opens by its route name and its sign-in text pushes a 
   await waitForPages(page, ['/login', '/register', '']);
   await page.goBack();
   await waitForPages(page, ['/login', '/register']);
+});
+
+/** Index of the selected tab, or -1. */
+const selectedTab = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].findIndex(
+      (t) => t.getAttribute('aria-selected') === 'true',
+    ),
+  );
+
+test('finger swipes on the tabs move one tab each way and never leave the screen', async (t) => {
+  const { page } = await openApp(t, { hash: '/menu' });
+  await entry(page, 'Tabbarview').click();
+  await waitForPages(page, ['/login', '/menu', '/TabbarviewScreen']);
+  await page.waitForTimeout(400);
+  const url = page.url();
+  const y = 500;
+  const left = () => touchDrag(page, { x: 340, y }, { x: 70, y });
+  const right = () => touchDrag(page, { x: 70, y }, { x: 340, y });
+  // The visible page is the one whose left edge sits at the screen's.
+  const shownPage = () =>
+    page.evaluate(() =>
+      ['car', 'transit', 'bike'].findIndex(
+        (k) =>
+          Math.abs(
+            document.querySelector(`[data-testid="tab-page-directions-${k}"]`).getBoundingClientRect().left,
+          ) < 2,
+      ),
+    );
+  async function expectTab(i) {
+    await page.waitForFunction(
+      (k) =>
+        [...document.querySelectorAll('[role="tab"]')].findIndex(
+          (el) => el.getAttribute('aria-selected') === 'true',
+        ) === k,
+      i,
+      { timeout: 4000 },
+    );
+    await page.waitForTimeout(300);
+    assert.equal(await shownPage(), i);
+    assert.deepEqual(await pages(page), ['/login', '/menu', '/TabbarviewScreen']);
+    assert.equal(page.url(), url);
+  }
+
+  // One after another, without waiting for each slide to settle.
+  await left();
+  await page.waitForTimeout(300);
+  await left();
+  await expectTab(2);
+  await left();
+  await expectTab(2);
+  await shot(page, 'samples-tabs-last');
+  await right();
+  await expectTab(1);
+  await right();
+  await expectTab(0);
+  // A swipe to the right on the first tab is no way back.
+  await right();
+  await page.waitForTimeout(600);
+  await expectTab(0);
+  assert.equal(await selectedTab(page), 0);
+});
+
+test('on its side, the swipe sample scrolls with a finger to its last row and still dismisses rows', async (t) => {
+  const { page } = await openApp(t, { hash: '/menu' });
+  await page.setViewportSize({ width: 915, height: 412 });
+  await entry(page, 'Swipe').click();
+  await page.getByText('zzz Item 1', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  const last = page.getByText('zzz Item 20', { exact: true });
+  const inView = async (locator) => {
+    const box = await locator.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 412;
+  };
+  assert.equal(await inView(last), false);
+  for (let i = 0; i < 6 && !(await inView(last)); i++) {
+    await touchDrag(page, { x: 450, y: 360 }, { x: 450, y: 120 }, { steps: 10 });
+    await page.waitForTimeout(300);
+  }
+  assert.equal(await inView(last), true, 'row 20 comes into view');
+  // Vertical drags dismissed nothing.
+  assert.equal(await page.getByText(/ dismissed$/).count(), 0);
+  await shot(page, 'samples-swipe-landscape-end');
+
+  const box = await last.boundingBox();
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: 100, y }, { x: 800, y });
+  await page.getByText('Item 20 dismissed', { exact: true }).waitFor();
+});
+
+test('the register screen keeps its title and form reachable on its side and upright', async (t) => {
+  const { page } = await openApp(t, { hash: '/register' });
+  const title = page.getByText('REGISTER', { exact: true });
+  const signIn = page.getByText('Already Have an Account? Sign in', { exact: true });
+  await title.waitFor();
+  const within = async (locator, height) => {
+    const box = await locator.boundingBox();
+    return box.y >= 0 && box.y + box.height <= height;
+  };
+  assert.equal(await within(title, 915), true);
+  assert.equal(await within(signIn, 915), true);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.waitForTimeout(400);
+  // Scrolled to the top, the title shows whole.
+  await touchDrag(page, { x: 600, y: 100 }, { x: 600, y: 380 }, { steps: 10 });
+  await page.waitForTimeout(400);
+  assert.equal(await within(title, 412), true, 'the title can be seen');
+  await shot(page, 'samples-register-landscape-top');
+  for (let i = 0; i < 6 && !(await within(signIn, 412)); i++) {
+    await touchDrag(page, { x: 600, y: 360 }, { x: 600, y: 80 }, { steps: 10 });
+    await page.waitForTimeout(300);
+  }
+  assert.equal(await within(signIn, 412), true, 'the sign-in text can be scrolled to');
+  await shot(page, 'samples-register-landscape-end');
+  await signIn.tap();
+  await waitForPages(page, ['/login', '/register', '']);
 });

@@ -172,6 +172,8 @@ test('delete asks first: Cancel sends nothing, OK deletes, reloads and offers Un
   assert.ok(fab.y + fab.height <= bar.y, `add button ${fab.y + fab.height} above snack bar ${bar.y}`);
   await shot(page, 'simple_form-deleted');
 
+  // Shown as written, not in capitals.
+  assert.equal(await page.getByText('Undo', { exact: true }).innerText(), 'Undo');
   await page.getByText('Undo', { exact: true }).click();
   await page.getByText('Error underconstruction', { exact: true }).waitFor();
   assert.equal((await requestsTo('/simpleform/delete')).length, 1);

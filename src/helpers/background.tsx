@@ -80,9 +80,15 @@ export function WidthImage({
 export function Background({ child }: { child: ReactNode }) {
   const { width: W, height: H } = useWindowDimensions();
   return (
-    // The frame is as tall as the screen; when the keyboard takes part of it, it scrolls.
-    <ScrollView keyboardShouldPersistTaps="handled" bounces={false} testID="background-scroll">
-      <View style={{ width: '100%', height: H }} testID="background">
+    // The frame is as tall as the screen, and taller where the content needs more (a phone on
+    // its side), so that everything can be scrolled to; so can what the keyboard covers.
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      contentContainerStyle={styles.grow}
+      testID="background-scroll"
+    >
+      <View style={[styles.frame, { minHeight: H }]} testID="background">
         <WidthImage source={require('../../assets/images/top1.png')} width={W} style={styles.topRight} />
         <WidthImage source={require('../../assets/images/top2.png')} width={W} style={styles.topRight} />
         <WidthImage
@@ -101,6 +107,7 @@ export function Background({ child }: { child: ReactNode }) {
           width={W}
           style={styles.bottomRight}
         />
+        {/* In the flow, centred by the frame, so a tall child makes the frame taller. */}
         <View style={styles.centre} pointerEvents="box-none">
           {child}
         </View>
@@ -112,5 +119,7 @@ export function Background({ child }: { child: ReactNode }) {
 const styles = StyleSheet.create({
   topRight: { position: 'absolute', top: 0, right: 0 },
   bottomRight: { position: 'absolute', bottom: 0, right: 0 },
-  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  grow: { flexGrow: 1 },
+  frame: { width: '100%', justifyContent: 'center', alignItems: 'center' },
+  centre: { alignItems: 'center' },
 });

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,167 +14,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isJsonObject } from './json';
 import { usePage, type PageInfo } from './navigation/page_context';
+import {
+  PAGE_SIZE,
+  PagingStore,
+  rowKeys,
+  type FetchPage,
+  type ListHandle,
+  type PagedListController,
+} from './paging';
+import { usePullDown } from './pull_down';
 
-export const FIRST_PAGE = 1;
-export const PAGE_SIZE = 10;
-
-/** What a list holds at one moment. */
-export type PagedListValue<T> = {
-  readonly items: readonly T[];
-  readonly nextPage: number;
-  readonly loading: boolean;
-  readonly failed: boolean;
-  readonly more: boolean;
-  readonly firstLoad: boolean;
-};
-
-export type FetchPage<T> = (page: number, pageSize: number) => Promise<T[] | unknown>;
-
-type ListHandle = { refresh(): void; value(): PagedListValue<unknown> };
-
-/**
- * The handle a screen keeps for its list. The list registers with it when first shown and
- * disposes it when removed, so one controller serves one list only.
- */
-export class PagedListController {
-  private list: ListHandle | null = null;
-  private owner: ListHandle | null = null;
-  private disposed = false;
-
-  /** Reloads from the first page; does nothing while a fetch runs. */
-  refresh(): void {
-    this.list?.refresh();
-  }
-
-  /** The attached list's items and flags, or undefined when no list is attached. */
-  get value(): PagedListValue<unknown> | undefined {
-    return this.list?.value();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.list = null;
-  }
-
-  /** @internal Called by the list. Returns false when the controller already serves another list. */
-  _attach(handle: ListHandle): boolean {
-    // The same list may attach again (an effect run twice); a second list may not.
-    if (this.owner !== null && this.owner !== handle) {
-      if (__DEV__) console.warn('A PagedListController serves one list only; this list works without it.');
-      return false;
-    }
-    this.owner = handle;
-    this.list = handle;
-    this.disposed = false;
-    return true;
-  }
-}
-
-/** The list's own state: it lives with the view, so a rebuild of the page keeps it. */
-class PagingStore<T> {
-  private state: PagedListValue<T> = {
-    items: [],
-    nextPage: FIRST_PAGE,
-    loading: false,
-    failed: false,
-    more: true,
-    firstLoad: true,
-  };
-  private listeners = new Set<() => void>();
-  private alive = true;
-
-  constructor(private fetch: FetchPage<T>) {}
-
-  setFetch(fetch: FetchPage<T>): void {
-    this.fetch = fetch;
-  }
-
-  activate(): void {
-    this.alive = true;
-  }
-
-  /** A removed list applies no late answer. */
-  deactivate(): void {
-    this.alive = false;
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): PagedListValue<T> => this.state;
-
-  private set(patch: Partial<PagedListValue<T>>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
-  }
-
-  async fetchNext(): Promise<void> {
-    if (this.state.loading || !this.alive) return;
-    const page = this.state.nextPage;
-    this.set({ loading: true });
-    let result: unknown;
-    let ok = true;
-    try {
-      result = await this.fetch(page, PAGE_SIZE);
-    } catch {
-      ok = false;
-    }
-    if (!this.alive) return;
-    if (!ok || !Array.isArray(result)) {
-      this.set({ loading: false, failed: true, firstLoad: false });
-      return;
-    }
-    this.set({
-      items: [...this.state.items, ...(result as T[])],
-      nextPage: page + 1,
-      more: this.state.more && result.length >= PAGE_SIZE,
-      loading: false,
-      firstLoad: false,
-    });
-  }
-
-  /** The end of the list came into view; a second report while that page loads is dropped. */
-  fetchAtEnd(): void {
-    const s = this.state;
-    if (s.loading || s.failed || !s.more || s.firstLoad) return;
-    void this.fetchNext();
-  }
-
-  refresh(): void {
-    if (this.state.loading || !this.alive) return;
-    this.set({ items: [], failed: false, nextPage: FIRST_PAGE, more: true, firstLoad: true });
-    void this.fetchNext();
-  }
-}
-
-/** Stable row keys: a record's `id`, or its index where it has none or shares it. */
-function defaultKeys(items: readonly unknown[]): string[] {
-  const seen = new Set<string>();
-  return items.map((item, i) => {
-    const id = isJsonObject(item) ? item.id : undefined;
-    if (typeof id === 'string' || typeof id === 'number') {
-      const key = 'id:' + String(id);
-      if (!seen.has(key)) {
-        seen.add(key);
-        return key;
-      }
-    }
-    return 'i:' + i;
-  });
-}
+export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedListValue } from './paging';
 
 // How close to the bottom counts as showing the end, absorbing fractional layout sizes.
 const END_SLOP = 2;
-// How far a web touch must pull down at the top to reload.
-const WEB_PULL_DISTANCE = 72;
+// Mounted rows span this many screenfuls around the visible one. FlatList's default of 21 kept
+// some 50 dashboard cards mounted deep into a long list, and heap and frame times grew with it.
+const WINDOW_SIZE = 5;
 
 export type PagedListProps<T> = {
   controller: PagedListController;
@@ -187,6 +43,8 @@ export type PagedListProps<T> = {
   /** Rows are rebuilt when this changes (FlatList's extraData). */
   extraData?: unknown;
   header?: ReactElement | null;
+  /** The height of every row, when all rows are alike (and no header): rows are laid out unmeasured. */
+  itemHeight?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -204,6 +62,7 @@ export function PagedList<T>({
   keyExtractor,
   extraData,
   header,
+  itemHeight,
   style,
   contentContainerStyle,
   testID = 'paged-list',
@@ -240,7 +99,7 @@ export function PagedList<T>({
     if (m.content - m.offset - m.viewport <= END_SLOP) store.fetchAtEnd();
   };
 
-  const keys = useMemo(() => (keyExtractor ? null : defaultKeys(value.items)), [keyExtractor, value.items]);
+  const keys = useMemo(() => (keyExtractor ? null : rowKeys(value.items)), [keyExtractor, value.items]);
 
   // The failure text replaces the scrolling view; the one that comes back starts at the top.
   useEffect(() => {
@@ -248,18 +107,31 @@ export function PagedList<T>({
   }, [value.failed]);
 
   const onPull = () => store.refresh();
-  const webPull = useWebPullDown(() => metrics.current.offset <= 0, onPull);
+  const pullDown = usePullDown(() => metrics.current.offset <= 0, onPull);
+  const refreshControl =
+    Platform.OS === 'web' ? undefined : (
+      <RefreshControl refreshing={false} onRefresh={onPull} colors={['#E91E63']} />
+    );
 
   if (value.failed) {
+    // Scrollable, so a pull-down has something to grab: it is the way back after a failure.
     return (
-      <View style={[styles.failed, style]} testID={testID}>
-        <Text style={styles.failedText}>Something went wrong</Text>
+      <View style={[styles.fill, style]} {...pullDown.handlers}>
+        <ScrollView
+          testID={testID}
+          style={styles.fill}
+          contentContainerStyle={styles.failed}
+          refreshControl={refreshControl}
+        >
+          <Text style={styles.failedText}>Something went wrong</Text>
+        </ScrollView>
+        {pullDown.indicator}
       </View>
     );
   }
 
   return (
-    <View style={[styles.fill, style]} {...webPull.handlers}>
+    <View style={[styles.fill, style]} {...pullDown.handlers}>
       <FlatList
         testID={testID}
         style={styles.fill}
@@ -272,6 +144,14 @@ export function PagedList<T>({
         renderItem={({ item, index }) => renderItem(context, index, item)}
         ListHeaderComponent={header}
         ListFooterComponent={value.more ? loadingView : null}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={PAGE_SIZE}
+        getItemLayout={
+          itemHeight === undefined || header
+            ? undefined
+            : (_data, index) => ({ length: itemHeight, offset: itemHeight * index, index })
+        }
         onEndReached={() => store.fetchAtEnd()}
         onEndReachedThreshold={0.1}
         scrollEventThrottle={16}
@@ -292,88 +172,15 @@ export function PagedList<T>({
           if (layoutMeasurement.height) m.viewport = layoutMeasurement.height;
           checkEnd();
         }}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={false} onRefresh={onPull} colors={['#E91E63']} />
-          )
-        }
+        refreshControl={refreshControl}
       />
-      {webPull.indicator}
+      {pullDown.indicator}
     </View>
   );
 }
 
-/**
- * react-native-web's RefreshControl never calls onRefresh, so on the web a touch that pulls the
- * list down while it is scrolled to the top reloads it. Elsewhere this does nothing.
- */
-function useWebPullDown(atTop: () => boolean, onPull: () => void) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  if (Platform.OS !== 'web') return { handlers: {}, indicator: null };
-  const y = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
-  const end = () => {
-    if (start.current !== null && pull >= WEB_PULL_DISTANCE) onPull();
-    start.current = null;
-    setPull(0);
-  };
-  return {
-    handlers: {
-      onTouchStart: (e: GestureResponderEvent) => {
-        start.current = atTop() ? y(e) : null;
-      },
-      onTouchMove: (e: GestureResponderEvent) => {
-        if (start.current === null) return;
-        if (!atTop()) {
-          start.current = null;
-          setPull(0);
-          return;
-        }
-        setPull(Math.max(0, Math.min(WEB_PULL_DISTANCE * 1.5, y(e) - start.current)));
-      },
-      onTouchEnd: end,
-      onTouchCancel: () => {
-        start.current = null;
-        setPull(0);
-      },
-    },
-    indicator:
-      pull > 0 ? (
-        <View
-          pointerEvents="none"
-          testID="pull-indicator"
-          style={[
-            styles.pull,
-            {
-              opacity: Math.min(1, pull / WEB_PULL_DISTANCE),
-              transform: [{ translateY: pull / 2 }, { rotate: `${pull * 3}deg` }],
-            },
-          ]}
-        >
-          <MaterialIcons name="refresh" size={24} color="#E91E63" />
-        </View>
-      ) : null,
-  };
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failedText: { fontSize: 16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
-  pull: {
-    position: 'absolute',
-    top: 8,
-    alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
 });

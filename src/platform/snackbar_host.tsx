@@ -16,7 +16,10 @@ export function SnackBarHost() {
           duration={current.durationMs}
           onDismiss={() => snackBars.hide(current.id)}
           action={
-            current.action ? { label: current.action.label, onPress: current.action.onPress } : undefined
+            current.action
+              ? // MD2 buttons upper-case their labels; the action reads as it is written.
+                { label: current.action.label, onPress: current.action.onPress, uppercase: false }
+              : undefined
           }
           testID="snackbar"
         >

@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The platform's short toast duration. */
-export const SHORT_TOAST_MS = 1000;
+/**
+ * The platform's short toast duration: Android's is 2 s; elsewhere one second, as where a platform
+ * takes the duration in seconds.
+ */
+export const SHORT_TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
 
 export type Toast = { id: number; text: string; backgroundColor: string; durationMs: number };
 

@@ -50,7 +50,7 @@ describe('errorMessage', () => {
     expect(toasts.snapshot().map((t) => t.text)).toEqual([text]);
   });
 
-  it('shows toasts asked for in a row one after another', async () => {
+  it("shows toasts asked for in a row one after another, each for Android's short duration", async () => {
     jest.useFakeTimers();
     try {
       renderApp();
@@ -60,9 +60,11 @@ describe('errorMessage', () => {
       });
       expect(screen.getByText('Error one')).toBeTruthy();
       expect(screen.queryByText('Error two')).toBeNull();
-      act(() => jest.advanceTimersByTime(1500));
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByText('Error one')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(400));
       expect(screen.getByText('Error two')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1500));
+      act(() => jest.advanceTimersByTime(2300));
       expect(screen.queryByTestId('toast')).toBeNull();
     } finally {
       jest.useRealTimers();

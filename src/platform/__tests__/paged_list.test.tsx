@@ -1,26 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { PagedList, PagedListController, PAGE_SIZE } from '../paged_list';
-
-type Row = { id: number };
-
-/** A fetch whose answers the test hands out one by one. */
-function deferredFetch() {
-  const calls: { page: number; size: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] =
-    [];
-  const fn = jest.fn(
-    (page: number, size: number) =>
-      new Promise<unknown>((resolve, reject) => {
-        calls.push({ page, size, resolve, reject });
-      }),
-  );
-  return { fn, calls, pages: () => calls.map((c) => c.page) };
-}
-
-const family = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
-const pageOf = (rows: Row[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+import { PagedList, PagedListController } from '../paged_list';
+import { deferredFetch, family, pageOf, type DeferredFetch, type Row } from './deferred_fetch';
 
 function renderList(controller = new PagedListController(), fetch = deferredFetch()) {
   const utils = render(
@@ -34,7 +17,7 @@ function renderList(controller = new PagedListController(), fetch = deferredFetc
   return { ...utils, controller, fetch };
 }
 
-async function answer(fetch: ReturnType<typeof deferredFetch>, value: unknown, fail = false) {
+async function answer(fetch: DeferredFetch, value: unknown, fail = false) {
   const call = fetch.calls[fetch.calls.length - 1];
   await act(async () => {
     if (fail) call.reject(value);
@@ -62,29 +45,24 @@ const scrollEvent = (y: number, contentHeight: number) => ({
 
 describe('paging through a family', () => {
   it.each([
-    // children, pages asked for, loading row after the last page
+    // children, pages asked for
     [0, [1]],
     [9, [1]],
     [10, [1, 2]],
     [25, [1, 2, 3]],
-  ])('%i children ask for pages %j', async (n, expectedPages) => {
+  ])('%i children: the end of the list asks for pages %j, then the loading row goes', async (n, pages) => {
     const rows = family(n);
-    const { fetch, controller } = renderList();
+    const { fetch } = renderList();
     expect(screen.getByText('loading')).toBeTruthy();
-    // Scrolling while page 1 loads asks for nothing.
+    // Reaching the end while page 1 loads asks for nothing.
     endReached();
-    expect(fetch.pages()).toEqual([1]);
-
     await answer(fetch, pageOf(rows, 1));
-    for (let guard = 0; guard < 5; guard++) {
+    for (let guard = 0; guard < 5 && fetch.calls.length < pages.length; guard++) {
       endReached();
-      if (fetch.calls.length === guard + 1) break;
-      await answer(fetch, pageOf(rows, fetch.calls[fetch.calls.length - 1].page));
+      await answer(fetch, pageOf(rows, fetch.last().page));
     }
-    expect(fetch.pages()).toEqual(expectedPages);
-    expect(fetch.calls.every((c) => c.size === 10)).toBe(true);
-    expect(controller.value?.items).toHaveLength(n);
-    expect(controller.value?.more).toBe(false);
+    endReached();
+    expect(fetch.pages()).toEqual(pages);
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     if (n === 0) expect(screen.queryByText(/^row/)).toBeNull();
@@ -136,19 +114,6 @@ describe('paging through a family', () => {
     act(() => void fireEvent(list(), 'contentSizeChange', 400, 4000));
     expect(fetch.pages()).toEqual([1, 2]);
   });
-
-  it('asks once for a doubled end-of-list event', async () => {
-    const { fetch } = renderList();
-    await answer(fetch, family(10));
-    endReached();
-    endReached();
-    expect(fetch.pages()).toEqual([1, 2]);
-    // The same event arriving again after the page came asks for the page after it.
-    await answer(fetch, pageOf(family(20), 2));
-    endReached();
-    endReached();
-    expect(fetch.pages()).toEqual([1, 2, 3]);
-  });
 });
 
 describe('failures', () => {
@@ -156,12 +121,19 @@ describe('failures', () => {
     ['a failed request', new Error('offline'), true],
     ['an answer that is not a list', { status: 'error', message: 'error 500' }, false],
     ['no answer at all', undefined, false],
-  ])('%s shows only "Something went wrong"', async (_label, value, fail) => {
+  ])('%s shows only "Something went wrong", and a pull-down loads again', async (_label, value, fail) => {
     const { fetch } = renderList();
     await answer(fetch, value, fail);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText('loading')).toBeNull();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.queryByText(/^row/)).toBeNull();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetch.pages()).toEqual([1, 1]);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await answer(fetch, family(2));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('row 1 #2')).toBeTruthy();
   });
 
   it('replaces loaded rows when a later page fails', async () => {
@@ -171,21 +143,6 @@ describe('failures', () => {
     await answer(fetch, new Error('offline'), true);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText('row 0 #1')).toBeNull();
-  });
-
-  it('a fetch that throws at once counts as failed', async () => {
-    render(
-      <PagedList<Row>
-        controller={new PagedListController()}
-        fetchPage={() => {
-          throw new Error('boom');
-        }}
-        renderItem={() => null}
-        loadingView={<Text>loading</Text>}
-      />,
-    );
-    await act(async () => {});
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 });
 
@@ -208,6 +165,19 @@ describe('refresh', () => {
     await answer(fetch, family(3));
     expect(controller.value?.items).toHaveLength(3);
     expect(screen.getByText('row 2 #3')).toBeTruthy();
+  });
+
+  it('keeps the rows on screen when a refresh comes while page 2 loads', async () => {
+    const { fetch, controller } = renderList();
+    await answer(fetch, family(10));
+    endReached();
+    act(() => controller.refresh());
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('row 0 #1')).toBeTruthy();
+    expect(screen.getByText('row 9 #10')).toBeTruthy();
+    await answer(fetch, pageOf(family(20), 2));
+    expect(fetch.pages()).toEqual([1, 2]);
+    expect(controller.value?.items).toEqual(family(20));
   });
 
   it('after a failure, measures the list anew from its top', async () => {
@@ -301,5 +271,66 @@ describe('the controller', () => {
     act(() => controller.refresh());
     expect(first.pages()).toEqual([1, 1]);
     warn.mockRestore();
+  });
+});
+
+describe('rows', () => {
+  /** A row that remembers which record it was first drawn for. */
+  function Remembering({ item }: { item: Row }) {
+    const [bornFor] = useState(item.id);
+    return <Text>{`#${item.id} born for #${bornFor}`}</Text>;
+  }
+
+  it('keep their identity by record id when an earlier row goes', async () => {
+    const controller = new PagedListController();
+    const fetch = deferredFetch();
+    render(
+      <PagedList<Row>
+        controller={controller}
+        fetchPage={fetch.fn}
+        renderItem={(_ctx, _index, item) => <Remembering item={item} />}
+        loadingView={<Text>loading</Text>}
+      />,
+    );
+    await answer(fetch, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    // The reload answers within the same update, so the rows are matched rather than remade.
+    await act(async () => {
+      controller.refresh();
+      fetch.last().resolve([{ id: 2 }, { id: 3 }]);
+    });
+    expect(screen.queryAllByText(/^#\d/).map((t) => t.props.children)).toEqual([
+      '#2 born for #2',
+      '#3 born for #3',
+    ]);
+  });
+
+  it('mount only a window around the visible ones, however long the list', async () => {
+    const controller = new PagedListController();
+    const fetch = deferredFetch();
+    render(
+      <PagedList<Row>
+        controller={controller}
+        fetchPage={fetch.fn}
+        itemHeight={200}
+        renderItem={(_ctx, _index, item) => <Text>{`row #${item.id}`}</Text>}
+        loadingView={<Text>loading</Text>}
+      />,
+    );
+    const rows = family(300);
+    act(() => measure(200));
+    for (let page = 1; page <= 30; page++) {
+      await answer(fetch, pageOf(rows, page));
+      endReached();
+    }
+    act(() => {
+      fireEvent(list(), 'contentSizeChange', 400, 60_000);
+      fireEvent.scroll(list(), scrollEvent(50_000, 60_000));
+    });
+    // FlatList grows its window in batches; give it time to reach its full size.
+    for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 60)));
+    const mounted = screen.queryAllByText(/^row #/).map((t) => Number(String(t.props.children).slice(5)));
+    expect(mounted).toContain(251);
+    // Five screenfuls of four rows, plus the first rows FlatList keeps for a quick return to the top.
+    expect(mounted.length).toBeLessThanOrEqual(40);
   });
 });

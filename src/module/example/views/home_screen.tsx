@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Common, lightPink } from '../../../helpers/common_helper';
 import { HomeController } from '../../default/controllers/home_controller';
@@ -36,44 +36,94 @@ function ChildPhoto({ value }: { value: Json | undefined }) {
   );
 }
 
-function ChildCard({ record, width }: { record: JsonObject & { nama_anak: string }; width: number }) {
+// Every row is alike, so the list can place rows without measuring them. Text lines have fixed
+// heights that follow the user's font scale, as the platform scales line heights too.
+const CARD_PADDING = 16;
+const PHOTO = 100;
+const NAME_GAP = 12;
+const NAME_LINE = 24;
+const AGE_GAP = 4;
+const AGE_LINE = 20;
+const ROW_GAP = 20;
+
+function rowHeight(fontScale: number): number {
+  return 2 * CARD_PADDING + PHOTO + NAME_GAP + AGE_GAP + (NAME_LINE + AGE_LINE) * fontScale + ROW_GAP;
+}
+
+/**
+ * Looks like an MD2 card (white, radius 4, elevation 1, raised to 8 while pressed) for a fraction
+ * of what Paper's animated Card costs per row.
+ */
+function LightCard({
+  width,
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  width: number;
+  onPress?: () => void;
+  label?: string;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.cell}>
-      <Card
-        style={[styles.card, { width }]}
+    <Pressable
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.cardPressed]}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.cardBody}>{children}</View>
+    </Pressable>
+  );
+}
+
+function ChildCard({
+  record,
+  width,
+  height,
+}: {
+  record: JsonObject & { nama_anak: string };
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={[styles.cell, { height }]}>
+      <LightCard
+        width={width}
         onPress={() => openScreen(<DetailAnakScreen record={record} />)}
-        accessibilityRole="button"
-        accessibilityLabel={record.nama_anak}
+        label={record.nama_anak}
         testID="child-card"
       >
-        <View style={styles.cardBody}>
-          <ChildPhoto value={record.foto_url} />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {record.nama_anak}
-          </Text>
-          {/* A JSON null is no age either. */}
-          <Text style={styles.age}>{record.umur == null ? '' : textOf(record.umur)}</Text>
-        </View>
-      </Card>
+        <ChildPhoto value={record.foto_url} />
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {record.nama_anak}
+        </Text>
+        {/* A JSON null is no age either. */}
+        <Text style={styles.age} numberOfLines={1}>
+          {record.umur == null ? '' : textOf(record.umur)}
+        </Text>
+      </LightCard>
     </View>
   );
 }
 
 /** Stands in for an element that cannot be made into a child's card. */
-function NeutralCard({ width }: { width: number }) {
+function NeutralCard({ width, height }: { width: number; height: number }) {
   return (
-    <View style={styles.cell}>
-      <Card style={[styles.card, { width }]} testID="child-card-unavailable">
-        <View style={styles.cardBody}>
-          <View style={[styles.photo, styles.neutralPhoto]}>
-            <MaterialIcons name="child-care" size={48} color="#BDBDBD" />
-          </View>
-          <Text style={[styles.name, styles.neutralName]} numberOfLines={1}>
-            Data not available
-          </Text>
-          <Text style={styles.age} />
+    <View style={[styles.cell, { height }]}>
+      <LightCard width={width} testID="child-card-unavailable">
+        <View style={[styles.photo, styles.neutralPhoto]}>
+          <MaterialIcons name="child-care" size={48} color="#BDBDBD" />
         </View>
-      </Card>
+        <Text style={[styles.name, styles.neutralName]} numberOfLines={1}>
+          Data not available
+        </Text>
+        <Text style={styles.age} />
+      </LightCard>
     </View>
   );
 }
@@ -93,8 +143,9 @@ function LoadingRow() {
 export function HomeScreen() {
   // Each dashboard page gets its own controller, so a second dashboard has a list of its own.
   const controller = useRegisteredController(() => new HomeController(), { perPage: true });
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, fontScale } = useWindowDimensions();
   const cardWidth = (screenWidth - 3) * 0.8;
+  const itemHeight = rowHeight(fontScale);
 
   return (
     <Scaffold appBar={Common.appBar()} drawer={Common.leftMenu(1)} testID="home-screen">
@@ -103,9 +154,14 @@ export function HomeScreen() {
           controller={controller.pagingController}
           fetchPage={controller.fetchChildren}
           loadingView={<LoadingRow />}
-          extraData={cardWidth}
+          extraData={cardWidth + '/' + itemHeight}
+          itemHeight={itemHeight}
           renderItem={(_context, _index, item) =>
-            isChild(item) ? <ChildCard record={item} width={cardWidth} /> : <NeutralCard width={cardWidth} />
+            isChild(item) ? (
+              <ChildCard record={item} width={cardWidth} height={itemHeight} />
+            ) : (
+              <NeutralCard width={cardWidth} height={itemHeight} />
+            )
           }
           testID="children-list"
         />
@@ -117,20 +173,38 @@ HomeScreen.displayName = 'HomeScreen';
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 20 },
-  cell: { alignItems: 'center', paddingBottom: 20 },
-  card: { backgroundColor: '#fff' },
-  cardBody: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
-  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: lightPink, overflow: 'hidden' },
+  cell: { alignItems: 'center', paddingBottom: ROW_GAP },
+  // Paper's MD2 elevation 1 and 8, as its Surface draws them.
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 0.5 },
+    shadowOpacity: 0.24,
+    shadowRadius: 0.75,
+  },
+  cardPressed: { elevation: 8, shadowOffset: { width: 0, height: 7 }, shadowRadius: 8 },
+  cardBody: { alignItems: 'center', paddingVertical: CARD_PADDING, paddingHorizontal: 12 },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: lightPink,
+    overflow: 'hidden',
+  },
   neutralPhoto: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   name: {
     fontSize: 20,
+    lineHeight: NAME_LINE,
     fontWeight: 'bold',
-    marginTop: 12,
+    marginTop: NAME_GAP,
     color: 'rgba(0,0,0,0.87)',
     alignSelf: 'stretch',
     textAlign: 'center',
   },
   neutralName: { color: '#9E9E9E', fontWeight: 'normal', fontSize: 16 },
-  age: { fontSize: 14, marginTop: 4, color: 'rgba(0,0,0,0.87)', minHeight: 20 },
+  // The age sits at the top of its line, as a 14-point text's own line height puts it.
+  age: { fontSize: 14, lineHeight: 16, marginTop: AGE_GAP, color: 'rgba(0,0,0,0.87)', minHeight: AGE_LINE },
   loadingRow: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -107,7 +107,8 @@ function DismissibleRow({
       }
       testID={`row-box-${id}`}
     >
-      <GestureDetector gesture={pan}>
+      {/* On the web, vertical drags stay with the list, which scrolls. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, { transform: [{ translateX: drag.x }] }]} testID={`row-${id}`}>
           {children}
         </Animated.View>

@@ -6,6 +6,7 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 
 import { goBack } from '../../../platform/navigation/operations';
 import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { horizontalPanStyle } from '../../../platform/touch_action';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
 type TabRoute = { key: IconName; accessibilityLabel: string };
@@ -66,7 +67,7 @@ export function TabbarviewScreen() {
       renderTabBar={renderTabBar}
       onIndexChange={setIndex}
       initialLayout={{ width }}
-      style={styles.fill}
+      style={[styles.fill, horizontalPanStyle]}
     />
   );
 }

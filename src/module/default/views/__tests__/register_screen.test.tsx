@@ -35,7 +35,7 @@ describe('RegisterScreen', () => {
     expect(gaps).toEqual([0.03 * H, 0.03 * H, 0.03 * H, 0.03 * H, 0.05 * H]);
     expect(styleOf('register-signup-box')).toMatchObject({ width: 0.5 * W, height: 50, borderRadius: 80 });
     expect(styleOf('background-logo').width).toBeCloseTo(0.35 * W);
-    expect(styleOf('background').height).toBe(H);
+    expect(styleOf('background').minHeight).toBe(H);
     expect(styleOf('register-form').width).toBe(W);
   });
 

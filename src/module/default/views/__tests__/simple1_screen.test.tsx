@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pageNames, renderApp, settle } from '../../../../../test/test-utils';
 import { controllers } from '../../../../platform/controllers';
@@ -186,6 +187,7 @@ describe('row menu', () => {
     await screen.findByText('Data berhasil dihapus.');
     expect(mockService.sent('/simpleform/delete').map((r) => r.fields)).toEqual([[['id', '2']]]);
     await waitFor(() => expect(screen.queryByText('K-02 ')).toBeNull());
-    expect(screen.getByText('Undo')).toBeTruthy();
+    // Written as "Undo", not turned into capitals by the button.
+    expect(StyleSheet.flatten(screen.getByText('Undo').props.style).textTransform).not.toBe('uppercase');
   });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
 import { SessionStore } from '../../../../helpers/session_store';
@@ -103,7 +102,7 @@ it('draws one card per child: photo, name and age', async () => {
     { uri: 'http://127.0.0.1:8082/p.png' },
   ]);
   const width = (Dimensions.get('window').width - 3) * 0.8;
-  const cardStyles = screen.UNSAFE_getAllByType(Card).map((c) => StyleSheet.flatten(c.props.style));
+  const cardStyles = cards.map((c) => StyleSheet.flatten(c.props.style));
   expect(cardStyles.map((st) => st.width)).toEqual([width, width, width, width]);
 });
 
