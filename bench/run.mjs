@@ -1,5 +1,5 @@
 // `npm run bench`: the app against a blank Expo app and other same-run baselines, as one table.
-// Ports: BENCH_WEB_PORT, BENCH_SERVICE_PORT, BENCH_PORTAL_PORT. BENCH_SKIP_BUILD=1 reuses the exports
+// Ports: BENCH_WEB_PORT, BENCH_SERVICE_PORT, BENCH_PORTAL_PORT, BENCH_BLANK_PORT. BENCH_SKIP_BUILD=1 reuses the exports
 // of the last run; BENCH_ROUNDS sets the login runs per app (9); BENCH_PARTS picks some of
 // jest,login,list (all by default).
 import { spawn, spawnSync } from 'node:child_process';
@@ -26,9 +26,11 @@ const PORTS = {
   web: Number(process.env.BENCH_WEB_PORT ?? 28081),
   service: Number(process.env.BENCH_SERVICE_PORT ?? 28082),
   portal: Number(process.env.BENCH_PORTAL_PORT ?? 28083),
+  blank: Number(process.env.BENCH_BLANK_PORT ?? 28084),
 };
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const webUrl = `http://127.0.0.1:${PORTS.web}`;
+const blankUrl = `http://127.0.0.1:${PORTS.blank}`;
 const serviceUrl = `http://127.0.0.1:${PORTS.service}`;
 const portalUrl = `http://127.0.0.1:${PORTS.portal}`;
 const log = (line) => process.stderr.write(line + '\n');
@@ -112,7 +114,8 @@ const loginRows = [];
 const listRows = [];
 const notes = [`raw web JS: app ${sum(appJs, rawSize)} bytes, blank ${sum(blankJs, rawSize)} bytes`];
 
-// 3. The browser figures, with one static server that serves one export at a time on one origin.
+// 3. The browser figures. Each export has its own static server for the whole run, so that what the
+// server compresses on a first request is kept, as a deployed site keeps it.
 const standInData = mkdtempSync(join(tmpdir(), 'bench-standin-'));
 const standIn = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench/standin.ts')], {
   cwd: root,
@@ -125,14 +128,7 @@ const standIn = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench/st
     APP_ORIGINS: webUrl,
   },
 });
-let server = null;
-async function serve(dir) {
-  if (server) {
-    server.closeAllConnections();
-    await new Promise((r) => server.close(r));
-  }
-  server = await serveStatic(dir, { port: PORTS.web });
-}
+const servers = [];
 let browser = null;
 let failure = null;
 try {
@@ -140,21 +136,21 @@ try {
     standIn.once('exit', (c) => fail(new Error(`The stand-in stopped (${c})`)));
     createInterface({ input: standIn.stdout }).once('line', (l) => ok(JSON.parse(l)));
   });
+  servers.push(await serveStatic(dirs.appWeb, { port: PORTS.web }));
+  servers.push(await serveStatic(dirs.blankWeb, { port: PORTS.blank }));
   browser = await launch();
 
   if (PARTS.has('login')) {
     const app = { ms: [], scripts: new Set(), wire: [] };
     const blank = { ms: [], scripts: new Set(), wire: [] };
     const runApp = async () => {
-      await serve(dirs.appWeb);
       const r = await timeToReady(browser, webUrl + '/', { text: 'Log In', inputPlaceholder: 'Name' });
       app.ms.push(r.ms);
       app.wire.push(sum(r.scripts, (s) => s.transfer));
       for (const s of r.scripts) app.scripts.add(s.path);
     };
     const runBlank = async () => {
-      await serve(dirs.blankWeb);
-      const r = await timeToReady(browser, webUrl + '/', { text: 'Blank app' });
+      const r = await timeToReady(browser, blankUrl + '/', { text: 'Blank app' });
       blank.ms.push(r.ms);
       blank.wire.push(sum(r.scripts, (s) => s.transfer));
       for (const s of r.scripts) blank.scripts.add(s.path);
@@ -202,7 +198,6 @@ try {
 
   if (PARTS.has('list')) {
     log('Long list: signing in and scrolling to the last child…');
-    await serve(dirs.appWeb);
     const list = await longList(browser, webUrl + '/', family, log);
     const slow = list.frames.filter((f) => f > 50).length;
     listRows.push(
@@ -228,7 +223,7 @@ try {
   failure = e;
 } finally {
   await browser?.close();
-  if (server) {
+  for (const server of servers) {
     server.closeAllConnections();
     server.close();
   }
