@@ -71,15 +71,18 @@ afterAll(async () => {
   servers = [];
 });
 
-// What a developer would write by hand for the same request.
+// What a developer would write by hand for the same request: the same headers, and like the client
+// no connection kept for the next call, so the figure is the client's own overhead.
 async function handWritten(path: string, fields: [string, string][]) {
   const res = await nodeFetch(handWrittenBase + '/' + path, {
     method: 'POST',
     headers: {
       Authorization: 'Bearer ' + SessionStore.readText('token'),
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      Connection: 'close',
     },
     body: new URLSearchParams(fields).toString(),
+    cache: 'no-store',
   });
   const json = await res.json();
   return json.data ?? json;
