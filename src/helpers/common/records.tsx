@@ -17,24 +17,25 @@ import { noteOpener, useFocusTarget } from '@/platform/focus_scope';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
 import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
-import { textOf, type JsonObject } from '../../platform/json';
+import { textOf } from '../../platform/json';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
 import { colors } from '@/platform/theme';
+import type { SimpleRecord } from '../service_types';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {
-  detail(context: PageInfo, record: JsonObject): void;
-  edit(record: JsonObject): void;
-  delete(record: JsonObject, context: PageInfo): Promise<void> | void;
+  detail(context: PageInfo, record: SimpleRecord): void;
+  edit(record: SimpleRecord): void;
+  delete(record: SimpleRecord, context: PageInfo): Promise<void> | void;
   clearData(): void;
 }
 
 export type RowActionType = 'detail' | 'edit' | 'delete';
 
 /** The value each menu entry carries. */
-export type RowAction = { type: RowActionType; data: JsonObject; context: PageInfo };
+export type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
 const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
@@ -120,7 +121,7 @@ export function runRowAction(action: RowAction, controller: RecordActions): void
   else showDialog(<DeleteConfirm onConfirm={() => void controller.delete(data, context)} />);
 }
 
-function ActionButton({ record, controller }: { record: JsonObject; controller: RecordActions }) {
+function ActionButton({ record, controller }: { record: SimpleRecord; controller: RecordActions }) {
   const context = usePage();
   const button = useRef<View>(null);
   const code = textOf(record.code);
@@ -162,7 +163,7 @@ function ActionButton({ record, controller }: { record: JsonObject; controller: 
 }
 
 /** The action menu of one records row: "Detail", "Edit", "Delete". */
-export function btnAction(record: JsonObject, controller: RecordActions) {
+export function btnAction(record: SimpleRecord, controller: RecordActions) {
   return <ActionButton record={record} controller={controller} />;
 }
 
