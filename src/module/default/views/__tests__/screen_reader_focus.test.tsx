@@ -9,17 +9,9 @@ import { FOCUS_DELAY_MS } from '../../../../platform/focus_scope';
 import { handleBack } from '../../../../platform/navigation/back';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
 import { openRoute } from '../../../../platform/navigation/operations';
-import { FakeService, serveFakeService } from '../../controllers/__tests__/fake_service';
+import { FakeService, serveFakeService } from '../../../../../test/fake_service';
 
 const mockService = new FakeService();
-jest.mock('../../../../config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockService.url;
-    },
-  },
-}));
-
 serveFakeService(mockService);
 
 let sent: jest.SpyInstance;
