@@ -12,7 +12,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'android/*',
       'e2e/artifacts/*',
-      '.stryker-tmp/*',
+      '.stryker-tmp*/*',
       'reports/*',
     ],
   },

@@ -5,6 +5,10 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { projects } = require('./jest.config.js');
 const app = projects.find((p) => p.displayName === 'app');
+// A quicker look: MUTATION_TESTS=src/platform/__tests__/paging.test.ts runs only the tests named
+// (comma-separated). What survives that may still be caught by a test left out.
+const report = process.env.MUTATION_NAME ?? 'index';
+const onlyTests = process.env.MUTATION_TESTS?.split(',').map((f) => '<rootDir>/' + f.trim());
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -17,10 +21,13 @@ export default {
       ...app,
       // Named here because Stryker wraps the environment before Jest applies the preset.
       testEnvironment: '@react-native/jest-preset/jest/react-native-env.js',
+      ...(onlyTests ? { testMatch: onlyTests } : {}),
     },
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  disableTypeChecks: '{src,test}/**/*.{ts,tsx}',
+  ignorePatterns: ['dist', 'dist-e2e', 'e2e/artifacts', '.data', 'android', 'reports'],
   mutate: [
     'src/platform/navigation/**/*.ts',
     'src/platform/paging.ts',
@@ -33,8 +40,9 @@ export default {
   timeoutMS: 20000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   clearTextReporter: { logTests: false, allowEmojis: false },
-  htmlReporter: { fileName: 'reports/mutation/index.html' },
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  // Runs side by side keep apart with MUTATION_NAME=... and --tempDirName .stryker-tmp-...
+  htmlReporter: { fileName: `reports/mutation/${report}.html` },
+  jsonReporter: { fileName: `reports/mutation/${report}.json` },
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
 };

@@ -96,6 +96,40 @@ describe('navigation operations', () => {
     expect(rootNavigator.isDialogOpen).toBe(false);
   });
 
+  const sheet = () =>
+    void rootNavigator.push({ kind: 'sheet', name: '', element: createElement(Text, null, 's') });
+  it.each([
+    ['a bottom sheet', sheet],
+    ['a dialog over a bottom sheet', () => (sheet(), showDialog(createElement(Text, null, 'dialog')))],
+    [
+      'a global snack bar queued behind a page one',
+      () => {
+        snackBars.show('page');
+        snackBars.show('global', { global: true });
+      },
+    ],
+  ])('goBackClosingOverlays closes %s and the page beneath', (_label, open) => {
+    renderApp();
+    act(() => void openRoute('/menu'));
+    act(() => void open());
+    act(() => goBackClosingOverlays());
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
+    expect(snackBars.hasGlobal()).toBe(false);
+  });
+
+  it('goBackClosingOverlays keeps the only page and the page snack bars', () => {
+    renderApp();
+    act(() => {
+      snackBars.show('page');
+      snackBars.show('global', { global: true });
+      showDialog(createElement(Text, null, 'dialog'));
+    });
+    act(() => goBackClosingOverlays());
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
+    expect(snackBars.current()?.message).toBe('page');
+    expect(snackBars.hasGlobal()).toBe(false);
+  });
+
   it('keeps pages beneath the top mounted but hidden', () => {
     renderApp();
     act(() => void clearAndOpenScreen(createElement(FakeScreen)));
