@@ -55,14 +55,33 @@ describe('controller registry', () => {
     expect(lastSeen()).not.toBe(first);
   });
 
-  it('closes every controller of a page that is replaced or cleared away', () => {
+  const pageOf = (el: React.ReactElement) => ({ kind: 'page' as const, name: 'y', element: el });
+  const text = (t: string) => pageOf(createElement(Text, null, t));
+  it.each([
+    ['replaced', () => rootNavigator.replaceTop(text('y'))],
+    ['cleared away', () => rootNavigator.clearAndPush(text('y'))],
+    [
+      'removed from beneath another',
+      (key: string) => (rootNavigator.push(text('above')), rootNavigator.remove(key)),
+    ],
+  ])('closes every controller of a page that is %s', (_label, change) => {
     push(createElement(CounterScreen));
     const first = lastSeen();
-    act(
-      () =>
-        void rootNavigator.replaceTop({ kind: 'page', name: 'y', element: createElement(Text, null, 'y') }),
-    );
+    act(() => void change(rootNavigator.top!.key));
     expect(first.closed).toBe(true);
+    expect(controllers.size).toBe(0);
+  });
+
+  it.each([
+    ['replaced by', () => rootNavigator.replaceTop(pageOf(createElement(CounterScreen)))],
+    ['cleared away for', () => rootNavigator.clearAndPush(pageOf(createElement(CounterScreen)))],
+  ])('a page %s a screen of the same kind gives that screen a fresh controller', (_label, change) => {
+    push(createElement(CounterScreen));
+    const first = lastSeen();
+    act(() => void change());
+    expect(lastSeen()).not.toBe(first);
+    expect(lastSeen().closed).toBe(false);
+    expect(controllers.size).toBe(1);
   });
 
   it('keeps page-scoped controllers apart', () => {
