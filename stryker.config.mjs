@@ -27,7 +27,7 @@ export default {
   },
   coverageAnalysis: 'perTest',
   disableTypeChecks: '{src,test}/**/*.{ts,tsx}',
-  ignorePatterns: ['dist', 'dist-e2e', 'e2e/artifacts', '.data', 'android', 'reports'],
+  ignorePatterns: ['dist', 'dist-e2e', 'e2e/artifacts', '.data', 'android', 'reports', '.stryker-tmp*'],
   mutate: [
     'src/platform/navigation/**/*.ts',
     'src/platform/paging.ts',
