@@ -27,7 +27,7 @@ module.exports = defineConfig([
       'bench/**',
       'plugins/**',
       '*.config.js',
-      'assets/images/*.mjs',
+      'assets/images/**/*.mjs',
     ],
     languageOptions: { globals: globals.node },
   },

@@ -56,6 +56,11 @@ if (!findChromium()) {
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
   console.log('Building the web export for the browser tests…');
+  // Metro's transform cache lives in the temp folder and its keys leave out the EXPO_PUBLIC_ values
+  // it inlines: a build for other ports running meanwhile (another checkout) would leak its
+  // addresses into this one. A cache folder of this run's own, under the same lock, keeps them apart.
+  const buildTmp = join(tmpdir(), `e2e-build-${E2E.webPort}`);
+  mkdirSync(buildTmp, { recursive: true });
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -63,6 +68,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html')))
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      TMPDIR: buildTmp,
       EXPO_PUBLIC_API_BASE_URL: serviceUrl,
       EXPO_PUBLIC_PORTAL_BASE_URL: portalUrl,
       EXPO_PUBLIC_SAMPLE_IMAGE_URL: `${serviceUrl}/public/images/sample/owl.png`,

@@ -1,33 +1,31 @@
 // `npm start`: the stand-in service and portal, and the app in the browser at http://127.0.0.1:8081.
-import { spawn } from 'node:child_process';
+// Both run as children that stop with this process whichever way it stops (scripts/dev/supervise.mjs).
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
-const children = [];
+import { supervise } from './dev/supervise.mjs';
 
-function run(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    if (code && code !== 0) {
-      console.error(`${cmd} ${args.join(' ')} stopped (${code})`);
-      stop(code);
-    }
-  });
-  children.push(child);
-}
+const root = fileURLToPath(new URL('..', import.meta.url));
+const online = process.argv.includes('--online');
 
-function stop(code = 0) {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(code);
-}
-process.on('SIGINT', () => stop());
-process.on('SIGTERM', () => stop());
-
-run(`${root}node_modules/.bin/tsx`, ['server/main.ts']);
-run(
-  `${root}node_modules/.bin/expo`,
-  ['start', '--web', '--port', '8081', ...(process.argv.includes('--online') ? [] : ['--offline'])],
-  {
-    BROWSER: 'none',
-  },
+supervise(
+  [
+    { name: 'the stand-in', args: ['--import', 'tsx', 'server/main.ts'] },
+    {
+      name: 'the Expo dev server',
+      // --localhost binds Metro to loopback only; ipv4first makes that 127.0.0.1 where localhost
+      // also names ::1. EXPO_OFFLINE in place of --offline, which would force the LAN address.
+      args: [
+        '--dns-result-order=ipv4first',
+        'node_modules/expo/bin/cli',
+        'start',
+        '--web',
+        '--port',
+        '8081',
+        '--localhost',
+      ],
+      env: { BROWSER: 'none', ...(online ? {} : { EXPO_OFFLINE: '1' }) },
+    },
+  ],
+  { cwd: root },
 );
 console.log('\nThe app: http://127.0.0.1:8081  (Ctrl+C stops everything)\n');

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
+import { installEscapeKey } from './platform/escape_key';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { openRouteFromOutside } from './platform/navigation/route_guard';
@@ -38,7 +39,9 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     // Links first: the address's route is taken before the back button's guard entry is added.
     const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
+    const offEscape = installEscapeKey();
     return () => {
+      offEscape();
       offBack();
       offLinks();
     };

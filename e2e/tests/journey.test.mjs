@@ -103,7 +103,8 @@ test("a card opens the child's portal page behind a spinner", async (t) => {
   const { page } = await openApp(t, { signIn: DEMO.joko });
   const card = visible(page, 'child-card').first();
   await card.waitFor();
-  const name = (await card.getAttribute('aria-label')) ?? '';
+  // The card shows the name first, then the age.
+  const name = (await card.innerText()).split('\n')[0].trim();
   const sawSpinner = await watchFor(page, 'page-spinner');
   await card.click();
   await waitForPages(page, ['/HomeScreen', '/DetailAnakScreen']);

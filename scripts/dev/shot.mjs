@@ -1,8 +1,30 @@
+// A phone-size screenshot of the web export (build it first: npm run export:web).
+//   node scripts/dev/shot.mjs [route, e.g. '#/menu'] [file, default shot.png in the temp folder]
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../serve_static.mjs';
-const srv = await serveStatic('/work/main/dist', { port: 18999 });
+
+const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+const [route = '', file = join(tmpdir(), 'shot.png')] = process.argv.slice(2);
+const executablePath = findChromium();
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No web export in ${dist}: run npm run export:web first.`);
+  process.exit(1);
+}
+if (!executablePath) {
+  console.error('No Chromium: apt-get install -y chromium (or set CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+const srv = await serveStatic(dist, { port: 0 });
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath,
   args: [
     '--disable-gpu',
     '--no-first-run',
@@ -12,17 +34,21 @@ const browser = await chromium.launch({
     '--disable-quic',
   ],
 });
-const ctx = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-  isMobile: true,
-});
-const page = await ctx.newPage();
-page.on('console', (m) => console.log('console:', m.type(), m.text()));
-page.on('pageerror', (e) => console.log('pageerror:', e.message));
-await page.goto('http://127.0.0.1:18999/' + (process.argv[2] ?? ''));
-await page.waitForTimeout(2500);
-await page.screenshot({ path: '/tmp/shot.png' });
-await browser.close();
-srv.close();
+try {
+  const ctx = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await ctx.newPage();
+  page.on('console', (m) => console.log('console:', m.type(), m.text()));
+  page.on('pageerror', (e) => console.log('pageerror:', e.message));
+  await page.goto(`http://127.0.0.1:${srv.address().port}/${route}`);
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: file });
+  console.log(file);
+} finally {
+  await browser.close();
+  srv.close();
+}

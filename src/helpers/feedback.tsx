@@ -14,9 +14,16 @@ const ERROR_RED = '#F44336';
 
 function ProgressBox() {
   return (
-    <View style={styles.box} testID="progress-dialog">
+    <View
+      style={styles.box}
+      role="dialog"
+      aria-modal
+      aria-busy
+      accessibilityLabel="Loading"
+      testID="progress-dialog"
+    >
       {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
-      <ActivityIndicator size={40} />
+      <ActivityIndicator size={40} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -65,7 +65,7 @@ export function LoadingCover({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.cover} pointerEvents="none" testID="page-spinner">
-      <ActivityIndicator size={36} />
+      <ActivityIndicator size={36} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -26,8 +26,10 @@ import { rootNavigator, type Entry } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
 
 export type BarBottomSheetOptions = {
-  /** Label of the dimmed background for screen readers. */
+  /** Label of the dimmed background for screen readers; "Dismiss" unless given. */
   barrierLabel?: string;
+  /** The sheet's name for screen readers. */
+  label?: string;
 };
 
 /** How long the sheet takes to slide in and out. */
@@ -179,7 +181,9 @@ function BarSheet({ children, options }: { children: ReactNode; options: BarBott
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel={options.barrierLabel}
+            accessibilityLabel={options.barrierLabel ?? 'Dismiss'}
+            // Escape and the back button close the sheet; the barrier is no stop of the Tab key.
+            tabIndex={-1}
             testID="bar-sheet-barrier"
           />
         </Animated.View>
@@ -197,6 +201,9 @@ function BarSheet({ children, options }: { children: ReactNode; options: BarBott
           <GestureDetector gesture={bodyPan}>
             <View
               style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom }]}
+              role="dialog"
+              aria-modal
+              accessibilityLabel={options.label}
               accessibilityViewIsModal
               testID="bar-sheet-body"
             >
@@ -231,7 +238,11 @@ export function showBarBottomSheet(content: ReactElement, options: BarBottomShee
     kind: 'sheet',
     name: '',
     element: <BarSheet options={options}>{content}</BarSheet>,
-    options: { barrierDismissible: true, barrierColor: BARRIER_COLOR, barrierLabel: options.barrierLabel },
+    options: {
+      barrierDismissible: true,
+      barrierColor: BARRIER_COLOR,
+      barrierLabel: options.barrierLabel ?? 'Dismiss',
+    },
   });
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,15 +25,23 @@ function DialogLayer({ children, options }: { children: ReactNode; options: Dial
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [opacity, options.fadeMs]);
+  const dismissible = options.barrierDismissible !== false;
   const dismiss = () => {
-    if (options.barrierDismissible !== false) rootNavigator.remove(page.key);
+    if (dismissible) rootNavigator.remove(page.key);
   };
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-layer">
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
         onPress={dismiss}
-        accessibilityLabel={options.barrierLabel}
+        // Escape and the back button close the dialog; the barrier is no stop of the Tab key.
+        tabIndex={-1}
+        accessible={dismissible}
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? (options.barrierLabel ?? 'Dismiss') : undefined}
+        importantForAccessibility={dismissible ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!dismissible}
+        aria-hidden={!dismissible}
         testID="dialog-barrier"
       />
       <SafeAreaView style={styles.center} pointerEvents="box-none">
@@ -78,19 +86,29 @@ export function AlertDialog({
   content?: ReactNode;
   actions: AlertAction[];
 }) {
+  const titleId = useId();
   return (
-    <View style={styles.alert} accessibilityRole="alert" accessibilityViewIsModal>
-      <Text style={styles.alertTitle}>{title}</Text>
+    <View
+      style={styles.alert}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
+      accessibilityLabel={title}
+      accessibilityViewIsModal
+    >
+      <Text style={styles.alertTitle} nativeID={titleId} role="heading">
+        {title}
+      </Text>
       {content}
       <View style={styles.actions}>
         {actions.map((a) => (
-          <Pressable
-            key={a.label}
-            onPress={a.onPress}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-          >
-            <Text style={styles.actionText}>{a.label}</Text>
+          // The touch area is 48 high; the drawn button keeps its 36.
+          <Pressable key={a.label} onPress={a.onPress} accessibilityRole="button" style={styles.actionTarget}>
+            {({ pressed }) => (
+              <View style={[styles.action, pressed && styles.actionPressed]}>
+                <Text style={styles.actionText}>{a.label}</Text>
+              </View>
+            )}
           </Pressable>
         ))}
       </View>
@@ -112,7 +130,8 @@ const styles = StyleSheet.create({
   },
   alertTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
-  action: { paddingHorizontal: 8, paddingVertical: 8, marginHorizontal: 4, borderRadius: 4, minWidth: 64 },
+  actionTarget: { minHeight: 48, marginVertical: -6, marginHorizontal: 4, justifyContent: 'center' },
+  action: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, minWidth: 64 },
   actionPressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
   actionText: { color: '#E91E63', fontWeight: '500', fontSize: 14, textAlign: 'center', letterSpacing: 1.25 },
 });

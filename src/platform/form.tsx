@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,6 +11,7 @@ import {
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { fieldMessageProps } from './a11y';
 import { useControllerText, type FocusNode, type TextEditingController } from './controllers';
 
 /** Gives a message for text that is not acceptable, or null (or undefined) when it is. */
@@ -100,6 +102,10 @@ export function FormTextField({
   const text = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
   const [token] = useState(() => ({}));
+  const messageId = useId();
+  // Named by what the user sees on it: its floating label, or else its hint.
+  const name =
+    inputProps.accessibilityLabel ?? (typeof inputProps.label === 'string' ? inputProps.label : hint);
 
   // The form calls whichever validator was given last.
   const latest = useRef({ validator, controller });
@@ -126,6 +132,8 @@ export function FormTextField({
     <View style={containerStyle}>
       <TextInput
         {...inputProps}
+        accessibilityLabel={name}
+        {...fieldMessageProps(error, messageId)}
         testID={testID}
         ref={focusNode?.attach}
         value={text}
@@ -138,7 +146,15 @@ export function FormTextField({
         }}
       />
       {error !== null && (
-        <HelperText type="error" visible style={errorStyle} testID={testID ? `${testID}-error` : undefined}>
+        <HelperText
+          type="error"
+          visible
+          style={errorStyle}
+          nativeID={messageId}
+          // Read out when it appears, without moving focus.
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </HelperText>
       )}

@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { coveredLayerProps } from './a11y';
+import { useFocusScope } from './focus_scope';
 import { addBackInterceptor } from './navigation/back';
 import { usePage } from './navigation/page_context';
 
@@ -61,6 +63,12 @@ export function Scaffold({
   const { isTop } = usePage();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const pageRef = useRef<View>(null);
+  const drawerRef = useRef<View>(null);
+  const drawerOpen = hasDrawer && open;
+  // The open drawer takes focus at its first entry; closing it gives focus back to the menu button.
+  useFocusScope(drawerRef, drawerOpen, 'first');
+  useFocusScope(pageRef, !drawerOpen, 'none');
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
@@ -85,7 +93,12 @@ export function Scaffold({
   }, [open, isTop]);
 
   const pageView = (
-    <View style={[styles.page, { backgroundColor }, style]} testID={testID}>
+    <View
+      ref={pageRef}
+      style={[styles.page, { backgroundColor }, style]}
+      {...coveredLayerProps(drawerOpen)}
+      testID={testID}
+    >
       {appBar}
       <View style={styles.body}>{children}</View>
       {fab ? (
@@ -109,10 +122,11 @@ export function Scaffold({
           overlayAccessibilityLabel="Close navigation menu"
           renderDrawerContent={() => (
             <View
+              ref={drawerRef}
               style={[styles.drawerContent, { paddingTop: insets.top }]}
               testID="drawer"
               // A closed drawer is off screen: keep screen readers and the keyboard out of it.
-              aria-hidden={!open}
+              {...coveredLayerProps(!open)}
             >
               {drawer}
             </View>

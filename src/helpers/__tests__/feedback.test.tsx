@@ -16,7 +16,8 @@ describe('progress dialog', () => {
     renderApp();
     act(() => loading());
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // Out of screen readers' reach too: it does nothing.
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(rootNavigator.isDialogOpen).toBe(true);
     expect(rootNavigator.currentRouteName).toBe('/login');
   });

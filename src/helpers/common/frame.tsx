@@ -2,15 +2,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
 import { clearAndOpenScreen, createScreen, openRoute } from '../../platform/navigation/operations';
-import { useScaffold } from '../../platform/scaffold';
 import { errorMessage } from '../feedback';
 import { logout } from '../logout';
 import { SessionStore } from '../session_store';
-import { BarAction } from '../../platform/app_bar_buttons';
+import { AppBar, BarMenuAction } from '@/platform/app_bar';
 
 // Same values as Common's shared colours; repeated here because common_helper imports this file.
 const ACCENT_PINK = '#D162B3';
@@ -58,7 +57,7 @@ function DrawerLogo() {
       )}
       {state === 'loading' ? (
         <View style={styles.logoSpinner} pointerEvents="none">
-          <ActivityIndicator testID="drawer-logo-spinner" />
+          <ActivityIndicator accessibilityLabel="Loading" testID="drawer-logo-spinner" />
         </View>
       ) : null}
     </View>
@@ -126,22 +125,10 @@ export function leftMenu(selectedMenu: number) {
   return <LeftMenu selectedMenu={selectedMenu} />;
 }
 
-// A component of its own so that it finds the scaffold it is placed in, not the caller's.
-function LeftMenuIcon() {
-  const scaffold = useScaffold();
-  return (
-    <BarAction
-      icon="menu"
-      onPress={scaffold.openDrawer}
-      accessibilityLabel="Open navigation menu"
-      testID="menu-button"
-    />
-  );
-}
-
 /** The white menu button that opens the enclosing page's drawer. */
 export function leftMenuIcon() {
-  return <LeftMenuIcon />;
+  // A component of its own, so that it finds the scaffold it is placed in, not the caller's.
+  return <BarMenuAction />;
 }
 
 function UserPicture({ avatar }: { avatar: string | undefined }) {
@@ -168,15 +155,18 @@ function DashboardAppBar() {
   const username = SessionStore.readText('username');
   const avatar = SessionStore.readText('avatar');
   return (
-    <Appbar.Header style={styles.bar}>
-      <LeftMenuIcon />
-      <View style={styles.userRow}>
-        <UserPicture avatar={avatar} />
-        <Text style={styles.userName} numberOfLines={1} testID="user-name">
-          {username ?? 'User'}
-        </Text>
-      </View>
-    </Appbar.Header>
+    <AppBar
+      backgroundColor={ACCENT_PINK}
+      leading="menu"
+      content={
+        <View style={styles.userRow}>
+          <UserPicture avatar={avatar} />
+          <Text style={styles.userName} numberOfLines={1} testID="user-name">
+            {username ?? 'User'}
+          </Text>
+        </View>
+      }
+    />
   );
 }
 
@@ -187,16 +177,11 @@ export function appBar() {
 
 /** A plain app bar with the menu button and a white title. */
 export function appBar2(title: string) {
-  return (
-    <Appbar.Header style={styles.bar}>
-      <LeftMenuIcon />
-      <Appbar.Content title={title} color="#fff" />
-    </Appbar.Header>
-  );
+  return <AppBar title={title} backgroundColor={ACCENT_PINK} leading="menu" />;
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#fff' },
+  drawer: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   header: {
     backgroundColor: '#fff',
     alignItems: 'center',
@@ -206,8 +191,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
-  logoBox: { height: 80, width: 240, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 80, width: 240 },
+  // As wide as a narrow (or zoomed) drawer allows, so no part of it shows past the closed drawer.
+  logoBox: { height: 80, width: 240, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 80, width: '100%' },
   logoSpinner: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -230,7 +216,6 @@ const styles = StyleSheet.create({
   itemSelected: { backgroundColor: LIGHT_PINK },
   itemPressed: { opacity: 0.7 },
   itemLabel: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: LABEL_GREY, flexShrink: 1 },
-  bar: { backgroundColor: ACCENT_PINK },
   userRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', overflow: 'hidden' },
   avatarImage: { width: 40, height: 40, borderRadius: 20 },

@@ -9,13 +9,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FAB, Portal } from 'react-native-paper';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { showAnchoredMenu } from '@/platform/anchored_menu';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
 import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
-import type { JsonObject } from '../../platform/json';
-import { addBackInterceptor } from '../../platform/navigation/back';
+import { textOf, type JsonObject } from '../../platform/json';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
@@ -73,7 +74,8 @@ export function th(text: string, width: number) {
 /** A body cell: one line, cut off with an ellipsis when too long. */
 export function td(text: string, width: number) {
   return (
-    <View style={{ width }}>
+    // On a screen too narrow for the row (large zoom), cells give way before the action button.
+    <View style={[{ width }, styles.cellBox]}>
       <View style={styles.td}>
         <Text style={styles.tdText} numberOfLines={1} ellipsizeMode="tail">
           {text}
@@ -90,14 +92,6 @@ const MENU_ENTRIES: { type: RowActionType; label: string }[] = [
   { type: 'edit', label: 'Edit' },
   { type: 'delete', label: 'Delete' },
 ];
-
-const MENU_WIDTH = 140;
-const MENU_ITEM_HEIGHT = 48;
-const MENU_PADDING = 8;
-const MENU_HEIGHT = MENU_ENTRIES.length * MENU_ITEM_HEIGHT + 2 * MENU_PADDING;
-const SCREEN_MARGIN = 8;
-
-type Anchor = { x: number; y: number; width: number; height: number };
 
 function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
   const close = useCloseOverlay();
@@ -126,109 +120,40 @@ export function runRowAction(action: RowAction, controller: RecordActions): void
   else showDialog(<DeleteConfirm onConfirm={() => void controller.delete(data, context)} />);
 }
 
-/** The open menu: a card over the button, aligned to its right edge, above a transparent barrier. */
-function MenuOverlay({
-  anchor,
-  onSelect,
-  onDismiss,
-}: {
-  anchor: Anchor | null;
-  onSelect: (type: RowActionType) => void;
-  onDismiss: () => void;
-}) {
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [opacity] = useState(() => new Animated.Value(0));
-  // Fades in where the button is; should measuring not answer, at the top right after a moment.
-  useEffect(() => {
-    const fadeIn = () =>
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-    if (anchor) {
-      fadeIn();
-      return undefined;
-    }
-    const timer = setTimeout(fadeIn, 120);
-    return () => clearTimeout(timer);
-  }, [anchor, opacity]);
-  // The back action closes the menu first.
-  useEffect(
-    () =>
-      addBackInterceptor(() => {
-        onDismiss();
-        return true;
-      }),
-    [onDismiss],
-  );
-
-  const right = anchor ? anchor.x + anchor.width : screenWidth - SCREEN_MARGIN;
-  const left = Math.max(
-    SCREEN_MARGIN,
-    Math.min(right - MENU_WIDTH, screenWidth - MENU_WIDTH - SCREEN_MARGIN),
-  );
-  const top = Math.max(
-    SCREEN_MARGIN,
-    Math.min(anchor ? anchor.y : SCREEN_MARGIN, screenHeight - MENU_HEIGHT - SCREEN_MARGIN),
-  );
-  return (
-    <View style={StyleSheet.absoluteFill} testID="row-menu">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityLabel="Dismiss menu"
-        testID="row-menu-barrier"
-      />
-      <Animated.View style={[styles.menu, { left, top, opacity }]} accessibilityRole="menu">
-        {MENU_ENTRIES.map((e) => (
-          <Pressable
-            key={e.type}
-            onPress={() => onSelect(e.type)}
-            accessibilityRole="menuitem"
-            style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-            testID={`row-menu-${e.type}`}
-          >
-            <Text style={styles.menuText}>{e.label}</Text>
-          </Pressable>
-        ))}
-      </Animated.View>
-    </View>
-  );
-}
-
 function ActionButton({ record, controller }: { record: JsonObject; controller: RecordActions }) {
   const context = usePage();
   const button = useRef<View>(null);
-  // false: closed; null: open, position not measured yet.
-  const [menu, setMenu] = useState<Anchor | null | false>(false);
+  const code = textOf(record.code);
 
-  const openMenu = () => {
-    setMenu(null);
-    button.current?.measureInWindow((x, y, width, height) => {
-      if ([x, y, width, height].every(Number.isFinite)) setMenu({ x, y, width, height });
-    });
-  };
-  const dismiss = useCallback(() => setMenu(false), []);
-  const select = (type: RowActionType) => {
-    setMenu(false);
-    runRowAction({ type, data: record, context }, controller);
-  };
+  const openMenu = () =>
+    showAnchoredMenu<RowActionType>(
+      {
+        items: MENU_ENTRIES.map((e) => ({ value: e.type, label: e.label, testID: `row-menu-${e.type}` })),
+        label: `Actions for ${code}`,
+        onSelect: (type) => runRowAction({ type, data: record, context }, controller),
+        testID: 'row-menu',
+      },
+      (answer) => button.current?.measureInWindow((x, y, width, height) => answer({ x, y, width, height })),
+    );
 
   return (
     <View style={styles.actionBox}>
+      {/* The box keeps its drawn size; the touch area around it is 48 square. */}
       <Pressable
         ref={button}
         onPress={openMenu}
-        hitSlop={6}
         accessibilityRole="button"
-        accessibilityLabel="Show menu"
-        style={({ pressed }) => [styles.actionButton, pressed && styles.actionPressed]}
+        accessibilityLabel={`Actions for ${code}`}
+        aria-haspopup="menu"
+        style={styles.actionTarget}
         testID="row-action"
       >
-        <MaterialIcons name="more-vert" size={24} color="rgba(0,0,0,0.6)" />
+        {({ pressed }) => (
+          <View style={[styles.actionButton, pressed && styles.actionPressed]}>
+            <MaterialIcons name="more-vert" size={24} color="rgba(0,0,0,0.6)" />
+          </View>
+        )}
       </Pressable>
-      {menu !== false ? (
-        <Portal>
-          <MenuOverlay anchor={menu} onSelect={select} onDismiss={dismiss} />
-        </Portal>
-      ) : null}
     </View>
   );
 }
@@ -244,7 +169,13 @@ function ModalBody({ children }: { children: ReactNode }) {
   const sheet = useBarBottomSheet();
   const onPress = useDoubleTap(sheet.close);
   return (
-    <Pressable onPress={onPress} style={styles.modalBody} accessible={false} testID="detail-sheet">
+    <Pressable
+      onPress={onPress}
+      style={styles.modalBody}
+      accessible={false}
+      tabIndex={-1}
+      testID="detail-sheet"
+    >
       <Text style={styles.modalTitle}>Detail</Text>
       {children}
     </Pressable>
@@ -253,7 +184,7 @@ function ModalBody({ children }: { children: ReactNode }) {
 
 /** The detail bottom sheet: "Detail" over the content; a double tap on it closes the sheet. */
 export function showModal(_context: PageInfo, content: ReactElement): void {
-  showBarBottomSheet(<ModalBody>{content}</ModalBody>);
+  showBarBottomSheet(<ModalBody>{content}</ModalBody>, { label: 'Detail' });
 }
 
 /** A record's code and name, as the detail sheet shows them. */
@@ -319,26 +250,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thText: { fontWeight: 'bold', fontSize: 14, color: TEXT, textAlign: 'center' },
+  cellBox: { flexShrink: 1, minWidth: 0 },
   td: { margin: 0.5, padding: 5, flex: 1, justifyContent: 'center' },
   tdText: { fontSize: 14, color: TEXT, textAlign: 'left' },
-  actionBox: { width: 30, height: 42, alignItems: 'flex-end', justifyContent: 'center' },
+  actionBox: { width: 30, height: 42, flexShrink: 0, alignItems: 'flex-end', justifyContent: 'center' },
+  // 48 square around the 30 × 42 box, reaching less far to the right, where the card ends.
+  actionTarget: {
+    position: 'absolute',
+    top: -3,
+    right: -4,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 4,
+  },
   actionButton: { width: 30, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: 15 },
   actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  menu: {
-    position: 'absolute',
-    width: MENU_WIDTH,
-    paddingVertical: MENU_PADDING,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  menuItem: { height: MENU_ITEM_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
-  menuItemPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  menuText: { fontSize: 16, color: TEXT },
   modalBody: { padding: 20, alignItems: 'flex-start' },
   modalTitle: { fontSize: 20, fontWeight: 'bold', color: TEXT },
   detail: { alignSelf: 'stretch' },

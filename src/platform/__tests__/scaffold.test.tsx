@@ -23,7 +23,10 @@ it('opens the nearest enclosing drawer and the back action closes it first', () 
     </Scaffold>,
   );
   fireEvent.press(screen.getByTestId('open-inner'));
-  expect(screen.getByText('inner: open')).toBeTruthy();
+  // The open drawer is what screen readers reach; the page beneath it is hidden from them.
+  expect(screen.getByText('inner menu')).toBeTruthy();
+  expect(screen.queryByText('inner: open')).toBeNull();
+  expect(screen.getByText('inner: open', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('outer: closed')).toBeTruthy();
   let handled = false;
   act(() => {
@@ -58,7 +61,7 @@ it('keeps a drawer open while its page is covered, and closes it on back once it
   rerender(tree(false));
   // The back action goes to the page on top, not to this drawer.
   act(() => void handleBack());
-  expect(screen.getByText('page: open')).toBeTruthy();
+  expect(screen.getByText('page: open', { includeHiddenElements: true })).toBeTruthy();
   rerender(tree(true));
   act(() => void handleBack());
   expect(screen.getByText('page: closed')).toBeTruthy();

@@ -1,6 +1,8 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { coveredLayerProps } from '../a11y';
+import { useFocusScope } from '../focus_scope';
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 
@@ -32,6 +34,10 @@ type LayerProps = { entry: Entry; isTop: boolean; visible: boolean; animate: boo
 const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps) {
   const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
   const hidden = !isTop;
+  const ref = useRef<View>(null);
+  // A new page takes focus at its start (the first page, at start-up, is left alone); an overlay
+  // at its first control. Coming back to the top, a layer gets its focus back.
+  useFocusScope(ref, isTop, entry.kind !== 'page' ? 'first' : animate ? 'self' : 'none');
   const body =
     entry.kind === 'page' ? (
       <PageTransition animate={animate}>
@@ -43,10 +49,11 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
   return (
     <PageContext.Provider value={info}>
       <View
+        ref={ref}
         style={[StyleSheet.absoluteFill, !visible && styles.invisible]}
         pointerEvents={hidden ? 'none' : 'box-none'}
-        accessibilityElementsHidden={hidden && entry.kind === 'page'}
-        importantForAccessibility={hidden && entry.kind === 'page' ? 'no-hide-descendants' : 'auto'}
+        // Every layer beneath the top one is out of reach: screen readers and the Tab key included.
+        {...coveredLayerProps(hidden)}
         testID={`layer-${entry.kind}`}
       >
         {body}

@@ -25,3 +25,17 @@ export function handleBack(): boolean {
   if (top && top.kind !== 'page' && top.options.blocksBack) return true;
   return rootNavigator.pop();
 }
+
+/**
+ * The Escape key: the back action for what floats over the page (a drawer, menu, sheet or dialog),
+ * leaving the pages alone. A blocking overlay stays. Returns whether anything was handled.
+ */
+export function dismissTopOverlay(): boolean {
+  for (let i = interceptors.length - 1; i >= 0; i--) {
+    if (interceptors[i]()) return true;
+  }
+  const top = rootNavigator.top;
+  if (!top || top.kind === 'page') return false;
+  if (top.options.blocksBack) return true;
+  return rootNavigator.pop();
+}

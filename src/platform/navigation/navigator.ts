@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
  * It is plain state with listeners so that it can be driven from anywhere, without a UI context.
  */
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+// A menu is a popup over the page; it is neither a dialog nor a sheet to the observer.
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'menu';
 
 export type OverlayOptions = {
   /** Whether a tap on the barrier pops the overlay. */

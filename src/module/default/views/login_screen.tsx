@@ -65,7 +65,7 @@ export function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={_submit}
@@ -99,6 +99,8 @@ const fieldLook = {
   activeOutlineColor: 'transparent',
   outlineStyle: { borderRadius: 30, borderWidth: 0 },
   style: { backgroundColor: lightPink },
+  // The toolkit's hint grey is 4.0:1 on the pink fill; this one is 5.1:1.
+  placeholderTextColor: 'rgba(0,0,0,0.62)',
   contentStyle: { paddingHorizontal: 24 },
   containerStyle: { marginTop: 16 },
   // Lined up with the text inside the field.

@@ -8,11 +8,24 @@ import { LoginScreen } from './login_screen';
 
 const formBlue = '#2661FA';
 
-function Field({ label, secure = false }: { label: string; secure?: boolean }) {
+type AutoComplete = 'name' | 'tel' | 'username' | 'new-password';
+
+function Field({
+  label,
+  autoComplete,
+  secure = false,
+}: {
+  label: string;
+  autoComplete: AutoComplete;
+  secure?: boolean;
+}) {
   return (
     <View style={styles.field}>
       <TextInput
         label={label}
+        accessibilityLabel={label}
+        // A sign-up form: what browsers and password managers offer is new, not a stored sign-in.
+        autoComplete={autoComplete}
         mode="flat"
         style={styles.input}
         secureTextEntry={secure}
@@ -38,13 +51,13 @@ export function RegisterScreen() {
             <Text style={styles.title}>REGISTER</Text>
           </View>
           {gap(0.03)}
-          <Field label="Name" />
+          <Field label="Name" autoComplete="name" />
           {gap(0.03)}
-          <Field label="Mobile Number" />
+          <Field label="Mobile Number" autoComplete="tel" />
           {gap(0.03)}
-          <Field label="Username" />
+          <Field label="Username" autoComplete="username" />
           {gap(0.03)}
-          <Field label="Password" secure />
+          <Field label="Password" autoComplete="new-password" secure />
           {gap(0.05)}
           <View style={styles.rightBox}>
             <View style={styles.button}>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, List } from 'react-native-paper';
+import { ActivityIndicator, List } from 'react-native-paper';
 
 import { Common } from '../../../helpers/common_helper';
 import { PagedList, PagedListController } from '../../../platform/paged_list';
 import { Scaffold } from '../../../platform/scaffold';
+import { AppBar } from '../../../platform/app_bar';
 import { BarAction } from '../../../platform/app_bar_buttons';
 
 export type Article = { title: string };
@@ -22,7 +23,7 @@ export async function fetchArticles(page: number, pageSize: number): Promise<Art
 function LoadingRow() {
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator testID="articles-loading" />
+      <ActivityIndicator accessibilityLabel="Loading" testID="articles-loading" />
     </View>
   );
 }
@@ -33,21 +34,19 @@ export function ScrollScreen() {
   return (
     <Scaffold
       appBar={
-        <Appbar.Header>
-          {Common.leftMenuIcon()}
-          <Appbar.Content
-            title="Home Screen"
-            color="#fff"
-            style={styles.centre}
-            titleStyle={styles.centreText}
-          />
-          <BarAction
-            icon="refresh"
-            onPress={() => pagingController.refresh()}
-            accessibilityLabel="Refresh"
-            testID="articles-refresh"
-          />
-        </Appbar.Header>
+        <AppBar
+          title="Home Screen"
+          leading="menu"
+          centerTitle
+          actions={
+            <BarAction
+              icon="refresh"
+              onPress={() => pagingController.refresh()}
+              accessibilityLabel="Refresh"
+              testID="articles-refresh"
+            />
+          }
+        />
       }
       drawer={Common.leftMenu(1)}
     >
@@ -66,6 +65,4 @@ ScrollScreen.displayName = 'ScrollScreen';
 
 const styles = StyleSheet.create({
   spinner: { alignItems: 'center', paddingVertical: 16 },
-  centre: { alignItems: 'center' },
-  centreText: { textAlign: 'center' },
 });

@@ -1,24 +1,20 @@
-import { useSyncExternalStore, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { GREEN } from '../../../helpers/common/records';
 import { FocusNode, useRegisteredController } from '../../../platform/controllers';
 import { Form, FormTextField, useFormKey } from '../../../platform/form';
-import { rootNavigator } from '../../../platform/navigation/navigator';
 import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { Simple1Controller } from '../controllers/simple1_controller';
-import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { AppBar } from '../../../platform/app_bar';
 
 /** Material blue 500. */
 const BLUE = '#2196F3';
 
 const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
 const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);
-
-// Only a page with another beneath it can go back, as with the platform's own app bar.
-const canGoBack = () => rootNavigator.pages().length > 1;
 
 /** Adds or edits one record; its fields are the records controller's, so an edit opens filled in. */
 export function Simple1AddScreen() {
@@ -27,7 +23,6 @@ export function Simple1AddScreen() {
   const [nameFocus] = useState(() => new FocusNode());
   const controller = useRegisteredController(() => new Simple1Controller());
   const formKey = useFormKey();
-  const showBack = useSyncExternalStore(rootNavigator.subscribe, canGoBack, canGoBack);
 
   const _submit = () => {
     if (!formKey.validate()) return;
@@ -42,14 +37,7 @@ export function Simple1AddScreen() {
 
   return (
     <Scaffold
-      appBar={
-        <Appbar.Header style={styles.bar}>
-          {showBack ? (
-            <BarBackAction onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
-          ) : null}
-          <Appbar.Content title="Add Data" color="#fff" />
-        </Appbar.Header>
-      }
+      appBar={<AppBar title="Add Data" backgroundColor={BLUE} />}
       fab={
         <FAB
           icon="save"
@@ -94,7 +82,6 @@ export function Simple1AddScreen() {
 Simple1AddScreen.displayName = 'Simple1AddScreen';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BLUE },
   body: { paddingHorizontal: 40, paddingTop: 16, paddingBottom: 96 },
   gap: { height: 20 },
   input: { backgroundColor: 'transparent' },

@@ -48,7 +48,7 @@ function OtherRow({ index, w }: { index: number; w: number }) {
 function Spinner() {
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator testID="records-loading" />
+      <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { green500, SampleAppBar } from './container_screen';
+import { green500 } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 export function ColumnScreen() {
   return (

@@ -1,40 +1,31 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { goBack } from '../../../platform/navigation/operations';
-import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { SampleAppBar } from './sample_app_bar';
 
 export const green500 = '#4CAF50';
 
-/** A sample's app bar: its title and the back arrow; the theme's colours unless a fill is given. */
-export function SampleAppBar({ title, backgroundColor }: { title: string; backgroundColor?: string }) {
-  return (
-    <Appbar.Header style={backgroundColor ? { backgroundColor } : undefined}>
-      <BarBackAction onPress={goBack} />
-      <Appbar.Content title={title} color="#fff" />
-    </Appbar.Header>
-  );
-}
-
 /** Boxes showing fill, size, margin, padding, text placement, corners and a hard frame. */
 export function ContainerScreen() {
+  // Narrower than 230 only on a screen (or zoom) that leaves no 230 for a box and its margins.
+  const fit = { maxWidth: useWindowDimensions().width - 20 };
   return (
     <View style={styles.fill}>
       <SampleAppBar title="Container" backgroundColor={green500} />
       <ScrollView contentContainerStyle={styles.column} testID="container-scroll">
-        <View style={[styles.box, styles.box1]} testID="box-1">
+        <View style={[styles.box, styles.box1, fit]} testID="box-1">
           <Text>Container 1</Text>
         </View>
-        <View style={[styles.box, styles.box2]} testID="box-2">
+        <View style={[styles.box, styles.box2, fit]} testID="box-2">
           <Text>Container 2</Text>
         </View>
-        <View style={[styles.box, styles.box3]} testID="box-3">
+        <View style={[styles.box, styles.box3, fit]} testID="box-3">
           <Text>Container 3</Text>
         </View>
-        <View style={[styles.box, styles.box4]} testID="box-4">
+        <View style={[styles.box, styles.box4, fit]} testID="box-4">
           <Text>Container 4</Text>
         </View>
-        <View style={[styles.box, styles.box5]} testID="box-5">
+        <View style={[styles.box, styles.box5, fit]} testID="box-5">
           <Text>Container 5</Text>
         </View>
       </ScrollView>

@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { accentPink } from '../../../helpers/common_helper';
 import { LoadingCover, portalAddressForLog, portalSignInAddress } from '../../../helpers/portal';
 import { textOf, type JsonObject } from '../../../platform/json';
-import { rootNavigator } from '../../../platform/navigation/navigator';
-import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { ControllerWebView, WebViewController } from '../../../platform/web_view';
-import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { AppBar } from '../../../platform/app_bar';
 
 /** One child's portal page, opened from the child's card on the dashboard. */
 export function DetailAnakScreen({ record }: { record: JsonObject }) {
-  const page = usePage();
   const [isLoading, setLoading] = useState(true);
   // Set up once, when the page is created; rebuilds keep the same controller and page.
   const [controller] = useState(() => {
@@ -30,19 +26,9 @@ export function DetailAnakScreen({ record }: { record: JsonObject }) {
     c.loadRequest(portalSignInAddress(anakId)).catch(() => setLoading(false));
     return c;
   });
-  const canGoBack = rootNavigator.pages().length > 1;
 
   return (
-    <Scaffold
-      appBar={
-        <Appbar.Header style={styles.bar}>
-          {canGoBack ? (
-            <BarBackAction onPress={() => rootNavigator.remove(page.key)} testID="back-button" />
-          ) : null}
-          <Appbar.Content title={textOf(record.nama_anak)} color="#fff" />
-        </Appbar.Header>
-      }
-    >
+    <Scaffold appBar={<AppBar title={textOf(record.nama_anak)} backgroundColor={accentPink} />}>
       <View style={styles.fill}>
         <ControllerWebView controller={controller} testID="child-web-view" />
         <LoadingCover visible={isLoading} />
@@ -53,6 +39,5 @@ export function DetailAnakScreen({ record }: { record: JsonObject }) {
 DetailAnakScreen.displayName = 'DetailAnakScreen';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: accentPink },
   fill: { flex: 1 },
 });

@@ -95,7 +95,7 @@ function ChildCard({
       <LightCard
         width={width}
         onPress={() => openScreen(<DetailAnakScreen record={record} />)}
-        label={record.nama_anak}
+        // No label of its own: named by what it shows, the name and then the age.
         testID="child-card"
       >
         <ChildPhoto value={record.foto_url} />
@@ -134,7 +134,7 @@ const isChild = (item: unknown): item is JsonObject & { nama_anak: string } =>
 function LoadingRow() {
   return (
     <View style={styles.loadingRow}>
-      <ActivityIndicator testID="list-spinner" />
+      <ActivityIndicator accessibilityLabel="Loading" testID="list-spinner" />
     </View>
   );
 }
@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  neutralName: { color: '#9E9E9E', fontWeight: 'normal', fontSize: 16 },
+  // Grey 600: readable on white (4.6:1), where grey 500 is not.
+  neutralName: { color: '#757575', fontWeight: 'normal', fontSize: 16 },
   // The age sits at the top of its line, as a 14-point text's own line height puts it.
   age: { fontSize: 14, lineHeight: 16, marginTop: AGE_GAP, color: 'rgba(0,0,0,0.87)', minHeight: AGE_LINE },
   loadingRow: { alignItems: 'center', paddingVertical: 16 },

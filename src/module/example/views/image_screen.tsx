@@ -1,20 +1,23 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { WidthImage } from '../../../helpers/background';
-import { green500, SampleAppBar } from './container_screen';
+import { green500 } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 /** One network picture and two packaged ones; pictures that fail leave their place empty. */
 export function ImageScreen() {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.fill}>
       <SampleAppBar title="Image" backgroundColor={green500} />
-      <View style={styles.column}>
+      {/* It fits a phone and does not move; only large zoom makes it scroll. */}
+      <ScrollView contentContainerStyle={styles.column} testID="image-scroll">
         <WidthImage source={{ uri: settings.sampleImageUrl }} width={100} testID="image-network" />
         {/* The pink fill is the picture's own box, so it shows only through transparent parts. */}
         <WidthImage
           source={require('../../../../assets/images/onboard_2.png')}
-          width={250}
+          width={Math.min(250, width)}
           style={styles.pink}
           testID="image-onboard"
         />
@@ -24,7 +27,7 @@ export function ImageScreen() {
           resizeMode="contain"
           testID="image-sample"
         />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -32,7 +35,7 @@ ImageScreen.displayName = 'ImageScreen';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  column: { alignItems: 'center' },
   pink: { backgroundColor: '#E91E63' },
   sample: { width: 150, height: 150 },
 });

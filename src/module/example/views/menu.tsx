@@ -1,6 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { AppBar } from '@/platform/app_bar';
 
 import { Common } from '../../../helpers/common_helper';
 import { openScreen } from '../../../platform/navigation/operations';
@@ -88,12 +90,7 @@ export const menuEntries: readonly (readonly [label: string, target: number, war
 export function MenuScreen() {
   return (
     <Scaffold
-      appBar={
-        <Appbar.Header style={{ backgroundColor: green500 }}>
-          {Common.leftMenuIcon()}
-          <Appbar.Content title="Menu" color="#fff" />
-        </Appbar.Header>
-      }
+      appBar={<AppBar title="Menu" backgroundColor={green500} leading="menu" />}
       drawer={Common.leftMenu(1)}
     >
       <ScrollView contentContainerStyle={styles.column} testID="menu-scroll">
@@ -108,6 +105,15 @@ MenuScreen.displayName = 'MenuScreen';
 
 const styles = StyleSheet.create({
   column: { paddingLeft: 50, paddingTop: 40, paddingRight: 10, paddingBottom: 10, alignItems: 'center' },
-  item: { width: 230, height: 30, margin: 10, padding: 5, boxShadow: '0px 0px 0px 3px #000000' },
+  // Narrower only where the screen (or its zoom) leaves no 230 for it.
+  item: {
+    width: 230,
+    maxWidth: '100%',
+    // 30 high, and taller only when a large font needs it.
+    minHeight: 30,
+    margin: 10,
+    padding: 5,
+    boxShadow: '0px 0px 0px 3px #000000',
+  },
   ink: { flex: 1, alignItems: 'flex-start' },
 });

@@ -4,7 +4,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../../platform/bottom_sheet';
 import { usePage, type PageInfo } from '../../../platform/navigation/page_context';
-import { green500, SampleAppBar } from './container_screen';
+import { green500 } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 /** Two taps closer together than this count as a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -31,7 +32,14 @@ function LoremSheet() {
     }
   };
   return (
-    <Pressable onPress={onTap} style={styles.sheetContent} testID="lorem-sheet">
+    // A double-tap surface, no control of its own: screen readers read its text, Tab passes it by.
+    <Pressable
+      onPress={onTap}
+      style={styles.sheetContent}
+      accessible={false}
+      tabIndex={-1}
+      testID="lorem-sheet"
+    >
       <Text style={styles.title}>{LOREM_TITLE}</Text>
       <Text>{LOREM_TEXT}</Text>
     </Pressable>
@@ -40,7 +48,7 @@ function LoremSheet() {
 
 /** Opens the sample sheet above the given page and returns at once. */
 export function showModal(_context: PageInfo): void {
-  showBarBottomSheet(<LoremSheet />, { barrierLabel: 'Dismiss' });
+  showBarBottomSheet(<LoremSheet />, { barrierLabel: 'Dismiss', label: LOREM_TITLE });
 }
 
 /** Opens its sheet by itself once shown, and again on "Tap here". */

@@ -4,7 +4,7 @@ import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler
 import { List } from 'react-native-paper';
 
 import { showSnackBar } from '../../../platform/snackbar';
-import { SampleAppBar } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { goBack } from '../../../platform/navigation/operations';
-import { BarBackAction } from '../../../platform/app_bar_buttons';
+import { AppBar } from '../../../platform/app_bar';
 import { horizontalPanStyle } from '../../../platform/touch_action';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
@@ -35,10 +35,7 @@ export function TabbarviewScreen() {
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
     <View style={{ backgroundColor: theme.colors.primary, elevation: 4 }}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.primary, elevation: 0 }}>
-        <BarBackAction onPress={goBack} />
-        <Appbar.Content title="Tabs Demo" color="#fff" />
-      </Appbar.Header>
+      <AppBar title="Tabs Demo" style={styles.flatBar} onBack={goBack} />
       <TabBar
         {...props}
         style={styles.tabBar}
@@ -76,6 +73,7 @@ TabbarviewScreen.displayName = 'TabbarviewScreen';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flatBar: { elevation: 0 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#fff', height: 2 },
 });

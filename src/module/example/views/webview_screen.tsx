@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { ControllerWebView, WebViewController } from '../../../platform/web_view';
-import { SampleAppBar } from './container_screen';
+import { SampleAppBar } from './sample_app_bar';
 
 /** A controller that runs scripts, has no background of its own and starts loading the address. */
 export function wvc(address: string): WebViewController {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { pageNames, renderApp, settle } from '../../../../../test/test-utils';
 import { controllers } from '../../../../platform/controllers';
+import { handleBack } from '../../../../platform/navigation/back';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
 import { openRoute } from '../../../../platform/navigation/operations';
 import { Simple1Controller } from '../../controllers/simple1_controller';
@@ -153,6 +154,19 @@ describe('row menu', () => {
         .getAllByRole('menuitem')
         .map((m) => within(m).getByText(/./).props.children),
     ).toEqual(['Detail', 'Edit', 'Delete']);
+  });
+
+  it('names its row, keeps TalkBack on it while open, and closes on back', async () => {
+    await openList();
+    fireEvent.press(screen.getByLabelText('Actions for K-02'));
+    expect(kinds()).toEqual(['page', 'page', 'menu']);
+    // The list beneath is out of reach; the menu is named after the row.
+    expect(screen.queryByText('K-01 ')).toBeNull();
+    expect(screen.getAllByLabelText('Actions for K-02', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    act(() => void handleBack());
+    expect(kinds()).toEqual(['page', 'page']);
+    expect(screen.getByText('K-01 ')).toBeTruthy();
   });
 
   it('Edit loads the record into the form and opens it', async () => {

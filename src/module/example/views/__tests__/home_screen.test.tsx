@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
@@ -97,6 +97,11 @@ it('draws one card per child: photo, name and age', async () => {
   expect(screen.getByText('2 tahun')).toBeTruthy();
   expect(screen.getByText('4')).toBeTruthy();
   expect(screen.queryByText('null')).toBeNull();
+  // Each card is one button that TalkBack names by what it shows: the name, then the age.
+  expect(screen.getAllByRole('button').filter((b) => b.props.testID === 'child-card')).toHaveLength(4);
+  expect(cards[0].props.accessibilityLabel).toBeUndefined();
+  expect(within(cards[0]).getByText('Putri')).toBeTruthy();
+  expect(within(cards[0]).getByText('2 tahun')).toBeTruthy();
   // Only the first child has a photo address worth a request.
   expect(screen.getAllByTestId('child-photo-image').map((i) => i.props.source)).toEqual([
     { uri: 'http://127.0.0.1:8082/p.png' },
