@@ -51,12 +51,23 @@ describe('navigation operations', () => {
     renderApp(true);
     act(() => void replaceWithScreen(createElement(FakeScreen)));
     expect(pageNames()).toEqual(['/FakeScreen']);
+    // A skipped replace leaves the page itself, and so its state, in place.
+    const page = rootNavigator.top;
     act(() => void replaceWithScreen(createElement(FakeScreen)));
-    expect(pageNames()).toEqual(['/FakeScreen']);
+    expect(rootNavigator.top).toBe(page);
     act(() => void openScreen(createElement(FakeScreen)));
     expect(pageNames()).toEqual(['/FakeScreen']);
     act(() => void openRoute('/home'));
     expect(pageNames()).toEqual(['/FakeScreen', '/home']);
+    act(() => void openScreen(createElement(FakeScreen)));
+    expect(pageNames()).toEqual(['/FakeScreen', '/home', '/FakeScreen']);
+  });
+
+  it('refuses a screen object without a type name, which a release build would lose', () => {
+    renderApp();
+    const Nameless = () => null;
+    expect(() => openScreen(createElement(Nameless))).toThrow(/displayName/);
+    expect(pageNames()).toEqual(['/login']);
   });
 
   it('clear operations leave exactly one page', () => {
