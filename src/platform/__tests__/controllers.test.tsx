@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { resetApp } from '../../../test/test-utils';
-import { controllers, useRegisteredController, type Controller } from '../controllers';
+import { controllers, FocusNode, useRegisteredController, type Controller } from '../controllers';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { rootNavigator } from '../navigation/navigator';
 
@@ -84,6 +84,18 @@ describe('controller registry', () => {
     expect(controllers.size).toBe(1);
   });
 
+  it('closes a page whose controller has nothing to close', () => {
+    class PlainController {}
+    function PlainScreen() {
+      useRegisteredController(() => new PlainController());
+      return null;
+    }
+    push(createElement(PlainScreen));
+    expect(controllers.size).toBe(1);
+    act(() => void rootNavigator.pop());
+    expect(controllers.size).toBe(0);
+  });
+
   it('keeps page-scoped controllers apart', () => {
     push(createElement(PerPageScreen));
     const first = lastSeen();
@@ -91,5 +103,18 @@ describe('controller registry', () => {
     expect(lastSeen()).not.toBe(first);
     act(() => void rootNavigator.pop());
     expect(first.closed).toBe(false);
+  });
+});
+
+describe('focus node', () => {
+  it('does nothing before an input is attached, then moves the focus to it and away', () => {
+    const node = new FocusNode();
+    expect(() => (node.requestFocus(), node.unfocus())).not.toThrow();
+    const input = { focus: jest.fn(), blur: jest.fn() };
+    node.attach(input);
+    node.requestFocus();
+    node.unfocus();
+    expect(input.focus).toHaveBeenCalledTimes(1);
+    expect(input.blur).toHaveBeenCalledTimes(1);
   });
 });
