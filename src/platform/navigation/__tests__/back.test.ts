@@ -1,6 +1,6 @@
 import { createElement, Fragment } from 'react';
 
-import { addBackInterceptor, handleBack } from '../back';
+import { addBackInterceptor, dismissTopOverlay, handleBack } from '../back';
 import { rootNavigator, type EntryKind } from '../navigator';
 
 const el = createElement(Fragment);
@@ -52,6 +52,18 @@ describe('the back action', () => {
     removeMenu();
     removeMenu();
     expect(handleBack()).toBe(true);
+    expect(drawer).toHaveBeenCalledTimes(1);
+    expect(kinds()).toEqual(['page', 'page']);
+  });
+
+  it('Escape asks the interceptors too, oldest last, and leaves the pages alone', () => {
+    push('page');
+    push('page');
+    expect(dismissTopOverlay()).toBe(false);
+    const drawer = jest.fn(() => true);
+    intercept(drawer);
+    intercept(() => false);
+    expect(dismissTopOverlay()).toBe(true);
     expect(drawer).toHaveBeenCalledTimes(1);
     expect(kinds()).toEqual(['page', 'page']);
   });
