@@ -1,32 +1,59 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, Profiler } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { NavigatorHost } from '../src/platform/navigation/NavigatorHost';
 import { rootNavigator } from '../src/platform/navigation/navigator';
-import { report } from './measure';
+import { median, report } from './measure';
 
-// Pages below the top stay mounted; a push should not re-render them.
-test('renders of the pages beneath while 20 pages are pushed, against re-rendering every page', () => {
-  let renders = 0;
-  const Page = ({ n }: { n: number }) =>
+// A page about as heavy as a screen of cards, counting its renders.
+let renders = 0;
+const Page = ({ n }: { n: number }) =>
+  createElement(
+    Profiler,
+    { id: `p${n}`, onRender: () => void renders++ },
     createElement(
-      Profiler,
-      { id: `p${n}`, onRender: () => void renders++ },
-      createElement(Text, null, `page ${n}`),
-    );
+      View,
+      null,
+      Array.from({ length: 60 }, (_, i) => createElement(Text, { key: i }, `page ${n} row ${i}`)),
+    ),
+  );
+const page = (n: number) => ({ kind: 'page' as const, name: `/${n}`, element: createElement(Page, { n }) });
+
+/** Median time of pushing one page (and popping it again) on a stack `depth` pages deep. */
+function pushTime(depth: number): { ms: number; rendersBeneath: number } {
   rootNavigator.reset();
-  render(createElement(NavigatorHost));
-  const pushes = 20;
-  act(() => {
-    rootNavigator.push({ kind: 'page', name: '/0', element: createElement(Page, { n: 0 }) });
-  });
-  for (let i = 1; i <= pushes; i++) {
-    act(() => {
-      rootNavigator.push({ kind: 'page', name: `/${i}`, element: createElement(Page, { n: i }) });
-    });
+  const view = render(createElement(NavigatorHost));
+  for (let i = 0; i < depth; i++) act(() => void rootNavigator.push(page(i)));
+  const samples: number[] = [];
+  let rendersBeneath = 0;
+  for (let k = 0; k < 15; k++) {
+    renders = 0;
+    const t0 = process.hrtime.bigint();
+    act(() => void rootNavigator.push(page(depth)));
+    samples.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    // The new page renders once; anything more is a page beneath rendering again.
+    rendersBeneath = Math.max(rendersBeneath, renders - 1);
+    act(() => void rootNavigator.pop());
   }
-  // Re-rendering every page on every push costs 1 + 2 + … + (pushes + 1) renders.
-  const everyPage = ((pushes + 1) * (pushes + 2)) / 2;
-  report(`page renders over ${pushes} pushes`, renders, everyPage, 'renders');
+  view.unmount();
+  return { ms: median(samples), rendersBeneath };
+}
+
+// A push deep in the stack should feel like a push on the first page: the pages beneath stay put.
+test('a push on a stack 20 pages deep, against a push on a one-page stack', () => {
+  pushTime(1); // warm-up
+  // Alternating rounds, so a busy moment of the machine hits both depths alike.
+  const shallow: number[] = [];
+  const deep: number[] = [];
+  let rendersBeneath = 0;
+  for (let round = 0; round < 5; round++) {
+    shallow.push(pushTime(1).ms);
+    const d = pushTime(20);
+    deep.push(d.ms);
+    rendersBeneath = Math.max(rendersBeneath, d.rendersBeneath);
+  }
+  report('page push, 20 pages beneath vs 1', median(deep), median(shallow), 'ms', {
+    note: `${rendersBeneath} render(s) beneath`,
+  });
 });

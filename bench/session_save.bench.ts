@@ -1,6 +1,6 @@
 import type { BoxFiles } from '../src/platform/storage/box_file';
 import type { ProtectedStore } from '../src/platform/storage/protected_store';
-import { SessionStoreImpl } from '../src/helpers/session_store';
+import { SessionStoreImpl, type SessionKey } from '../src/helpers/session_store';
 import { report } from './measure';
 
 // A flash write costs the same whatever its size on a small file; count them.
@@ -9,6 +9,7 @@ function countingFiles() {
   const files: BoxFiles = {
     readMain: async () => null,
     readBackup: async () => null,
+    readLeftovers: async () => [],
     writeMain: async () => void counter.writes++,
     writeBackup: async () => void counter.writes++,
   };
@@ -23,7 +24,7 @@ async function login(store: SessionStoreImpl, flushEach: boolean) {
     ['token', 't'],
     ['u', 'ibu.sari'],
     ['p', 'posyandu'],
-  ]) {
+  ] as [SessionKey, string][]) {
     await store.write(k, v);
     if (flushEach) await store.flush();
   }

@@ -1,11 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { routes, signedInRoutes } from './config/routes';
+import { preloadDashboard, routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
 import { installEscapeKey } from './platform/escape_key';
 import { installDeepLinks } from './platform/navigation/deep_link';
@@ -13,11 +11,12 @@ import { NavigatorHost } from './platform/navigation/NavigatorHost';
 import { openRouteFromOutside } from './platform/navigation/route_guard';
 import { rootNavigator } from './platform/navigation/navigator';
 import { configureRoutes, pageForRoute } from './platform/navigation/operations';
+import { KitLayer } from './platform/kit';
 import { installSystemBack } from './platform/navigation/system_back';
 import { SnackBarHost } from './platform/snackbar_host';
 import { Preferences } from './platform/storage/preferences';
 import { installTestHooks } from './platform/test_hooks';
-import { PaperIcon, theme } from './platform/theme';
+import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
 import { WebSessionHost } from './platform/web_session';
 
@@ -25,6 +24,15 @@ const routeGuard = {
   needsSignIn: signedInRoutes,
   isSignedIn: async () => (await Preferences.getBool('isLoggedIn')) === true,
 };
+
+// Without starting metrics the safe-area provider shows nothing until it has measured the screen,
+// which costs a whole second render before the first page appears. The web has no starting metrics;
+// its insets are nearly always zero, and the provider corrects them once measured.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** The root of the user interface, started with the login flag read at start-up. */
 export function MyApp({ loginFlag }: { loginFlag: boolean }) {
@@ -40,23 +48,29 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
     const offEscape = installEscapeKey();
+    // Once the first page is on screen, fetch the likely next one while the user types.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadDashboard().catch(() => {}), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       offEscape();
       offBack();
       offLinks();
     };
   }, []);
+  const [metrics] = useState(startingMetrics);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <NavigatorHost />
-          <SnackBarHost />
-          <ToastHost />
-          <WebSessionHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <View style={styles.fill}>
+        <NavigatorHost layerWrapper={KitLayer} />
+        <SnackBarHost />
+        <ToastHost />
+        <WebSessionHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
@@ -76,29 +90,55 @@ export async function startUp(): Promise<boolean> {
   return (await Preferences.getBool('isLoggedIn')) === true;
 }
 
-export function Boot() {
-  const [state, setState] = useState<{ flag: boolean } | { error: unknown } | null>(null);
+type Outcome = { flag: boolean } | { error: unknown };
+
+/** A start-up under way; `outcome` is filled in as soon as it has finished. */
+type Starting = { promise: Promise<Outcome>; outcome: Outcome | null };
+
+function begin(): Starting {
+  const starting: Starting = { promise: Promise.resolve({ flag: false }), outcome: null };
+  starting.promise = startUp()
+    .then(
+      (flag): Outcome => ({ flag }),
+      (error: unknown): Outcome => ({ error }),
+    )
+    .then((outcome) => (starting.outcome = outcome));
+  return starting;
+}
+
+/** Shows the shell once start-up has read the stores (or why it could not). */
+export function Boot({ starting }: { starting?: Starting }) {
+  const [run] = useState(() => starting ?? begin());
+  // A start-up that finished before the first render shows the first page in that render.
+  const [outcome, setOutcome] = useState(run.outcome);
   useEffect(() => {
-    startUp().then(
-      (flag) => setState({ flag }),
-      (error) => setState({ error }),
-    );
-  }, []);
-  if (state === null) return null;
-  if ('error' in state) return <StartupFailure error={state.error} />;
-  return <MyApp loginFlag={state.flag} />;
+    if (outcome) return;
+    let live = true;
+    void run.promise.then((o) => live && setOutcome(o));
+    return () => {
+      live = false;
+    };
+  }, [run, outcome]);
+  if (outcome === null) return null;
+  if ('error' in outcome) return <StartupFailure error={outcome.error} />;
+  return <MyApp loginFlag={outcome.flag} />;
 }
 
 export function main(): void {
   // Left to right whatever the device language; Android keeps this for the next start, and the
   // root view's direction covers the start on which it is first set.
   I18nManager.allowRTL(false);
-  registerRootComponent(Boot);
+  // The stores are read while the UI toolkit mounts, not after its first empty frame.
+  const starting = begin();
+  registerRootComponent(function App() {
+    return <Boot starting={starting} />;
+  });
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, direction: 'ltr' },
-  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  // The web has no direction style (the page is left to right already) and warns about one.
+  fill: Platform.OS === 'web' ? { flex: 1 } : { flex: 1, direction: 'ltr' },
+  failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   failureTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
   failureText: { fontSize: 14, color: '#616161' },
 });

@@ -1,3 +1,5 @@
+import { act } from 'react';
+
 // Animation frames update Animated views from timers, outside act(); that warning says nothing about
 // the code under test. Every other console error still shows.
 const originalError = console.error;
@@ -6,5 +8,16 @@ beforeAll(() => {
     const text = args.map(String).join(' ');
     if (text.includes('not wrapped in act') && text.includes('Animated(')) return;
     originalError(...args);
+  });
+});
+
+// A test that ends while short timers are pending (a text field's delayed placeholder, an exit
+// animation) would see them fire during the next test's set-up, outside act. Let them run inside
+// act before the screen is torn down.
+afterEach(async () => {
+  // Under fake timers the test owns the clock.
+  if (jest.isMockFunction(setTimeout) || 'clock' in setTimeout) return;
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
   });
 });

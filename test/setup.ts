@@ -34,3 +34,31 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// One settings mock for every test: the built settings, with the service address a test may point
+// at its fake service (test/fake_service.ts).
+jest.mock('../src/config/settings', () => {
+  const actual = jest.requireActual('../src/config/settings');
+  const { settingsOverride } = require('./settings_override');
+  const settings = {};
+  for (const key of Object.keys(actual.settings)) {
+    Object.defineProperty(settings, key, {
+      enumerable: true,
+      get: () => settingsOverride[key] ?? actual.settings[key],
+    });
+  }
+  return { ...actual, settings: Object.freeze(settings) };
+});
+
+// Fonts are packaged with the app; in tests none loads, so every icon would redraw itself once its
+// font "arrives", outside any step a test waits for.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));
+
+// A test that starts no fake service (test/fake_service.ts) talks to a service that never answers,
+// so screens it opens in passing stay loading instead of failing later, outside the test's steps.
+(globalThis as { fetch: unknown }).fetch = () => new Promise(() => {});

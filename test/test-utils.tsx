@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { routes } from '../src/config/routes';
+import { preloadAllScreens, routes } from '../src/config/routes';
 import { SessionStore } from '../src/helpers/session_store';
 import { MyApp } from '../src/main';
 import { controllers } from '../src/platform/controllers';
@@ -28,6 +28,8 @@ export async function resetApp(): Promise<void> {
   webSessionRequests.reset();
   Preferences._reset();
   configureRoutes(routes);
+  // Screens' code arrives on first use; here it is fetched up front so screens render at once.
+  await preloadAllScreens();
   await AsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-secure-store').__values as Map<string, string>).clear();

@@ -25,6 +25,25 @@ describe('start-up', () => {
     expect(allowRTL).toHaveBeenCalledWith(false);
   });
 
+  it('loads neither the component library, gestures nor the later screens to show the first page', () => {
+    const later = [
+      'react-native-paper',
+      'react-native-gesture-handler',
+      'react-native-drawer-layout',
+      'react-native-tab-view',
+      '../config/screens',
+    ];
+    jest.isolateModules(() => {
+      for (const name of later) {
+        jest.doMock(name, () => {
+          throw new Error(`${name} was loaded at start-up`);
+        });
+      }
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect(() => require('../main')).not.toThrow();
+    });
+  });
+
   it('shows why it could not start instead of a blank screen', async () => {
     jest.spyOn(SessionStore, 'open').mockRejectedValueOnce(new Error('storage is not available'));
     render(<Boot />);

@@ -1,13 +1,21 @@
-import { LoginScreen } from '../module/default/views/login_screen';
-import { RegisterScreen } from '../module/default/views/register_screen';
-import { Simple1AddScreen } from '../module/default/views/simple1_add_screen';
-import { Simple1Screen } from '../module/default/views/simple1_screen';
-import { AnakScreen } from '../module/example/views/anak_screen';
-import { HomeScreen } from '../module/example/views/home_screen';
-import { MenuScreen } from '../module/example/views/menu';
-import { ProfileScreen } from '../module/example/views/profile_screen';
-import type { ScreenComponent } from '../platform/navigation/operations';
-import type { RouteEntry } from '../platform/navigation/resolve';
+import { LoginScreen } from '@/module/default/views/login_screen';
+import { configureKit } from '@/platform/kit';
+import { lazyScreen, type LazyScreen } from '@/platform/lazy_screen';
+import type { ScreenComponent } from '@/platform/navigation/operations';
+import type { RouteEntry } from '@/platform/navigation/resolve';
+
+// Only the login screen ships in the first bundle; the other screens and the component library
+// arrive together, on first use or when the dashboard is fetched ahead.
+const later = () => import('./screens');
+configureKit(() => later().then((m) => m.kit));
+
+const HomeScreen = lazyScreen('HomeScreen', () => later().then((m) => m.HomeScreen));
+const Simple1Screen = lazyScreen('Simple1Screen', () => later().then((m) => m.Simple1Screen));
+const Simple1AddScreen = lazyScreen('Simple1AddScreen', () => later().then((m) => m.Simple1AddScreen));
+const MenuScreen = lazyScreen('MenuScreen', () => later().then((m) => m.MenuScreen));
+const RegisterScreen = lazyScreen('RegisterScreen', () => later().then((m) => m.RegisterScreen));
+const ProfileScreen = lazyScreen('ProfileScreen', () => later().then((m) => m.ProfileScreen));
+const AnakScreen = lazyScreen('AnakScreen', () => later().then((m) => m.AnakScreen));
 
 /** Named routes; order matters, since resolution takes the first matching entry. */
 export const routes: readonly RouteEntry<ScreenComponent>[] = [
@@ -21,6 +29,26 @@ export const routes: readonly RouteEntry<ScreenComponent>[] = [
   { name: '/profile', screen: ProfileScreen },
   { name: '/anak', screen: AnakScreen },
 ];
+
+const lazyScreens: readonly LazyScreen[] = [
+  HomeScreen,
+  Simple1Screen,
+  Simple1AddScreen,
+  MenuScreen,
+  RegisterScreen,
+  ProfileScreen,
+  AnakScreen,
+];
+
+/** The screen most likely next after the login screen, fetched while the user types. */
+export function preloadDashboard(): Promise<void> {
+  return HomeScreen.preload();
+}
+
+/** Fetches every screen's code; tests use it so that screens render on first paint. */
+export function preloadAllScreens(): Promise<void> {
+  return Promise.all(lazyScreens.map((s) => s.preload())).then(() => undefined);
+}
 
 /**
  * Entries that show the family's data (dashboards, portal pages, records): a route from outside

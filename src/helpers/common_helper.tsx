@@ -1,12 +1,13 @@
 import * as apiClient from './common/api';
 import * as frame from './common/frame';
 import * as records from './common/records';
+import { colors } from '@/platform/theme';
 
 export { errorMessage, hideLoading, loading } from './feedback';
 
 /** Colours shared by several screens. */
-export const accentPink = '#D162B3';
-export const lightPink = '#E5B9D6';
+export const accentPink = colors.accentPink;
+export const lightPink = colors.lightPink;
 
 /** Shared view and service helpers. */
 export class Common {

@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { showDialog } from '../platform/dialogs';
+import { useKit } from '../platform/kit';
 import { textOf } from '../platform/json';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { goBack, goBackClosingOverlays } from '../platform/navigation/operations';
 import type { PageInfo } from '../platform/navigation/page_context';
 import { snackBars } from '../platform/snackbar';
 import { showToast, SHORT_TOAST_MS } from '../platform/toast';
-
-/** Material red 500. */
-const ERROR_RED = '#F44336';
+import { colors } from '@/platform/theme';
 
 function ProgressBox() {
+  // The kit is fetched right after the login screen shows, so it is normally here by the first tap.
+  const kit = useKit();
   return (
     <View
       style={styles.box}
@@ -23,7 +23,11 @@ function ProgressBox() {
       testID="progress-dialog"
     >
       {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
-      <ActivityIndicator size={40} accessibilityLabel="Loading" />
+      {kit ? (
+        <kit.ActivityIndicator size={40} theme={kit.theme} accessibilityLabel="Loading" />
+      ) : (
+        <View style={styles.spinnerSpace} />
+      )}
     </View>
   );
 }
@@ -52,7 +56,7 @@ export function hideLoading(_context?: PageInfo): void {
 /** Shows "Error " + the value's text form as a red toast at the bottom; returns at once. */
 export function errorMessage(value: unknown): void {
   try {
-    showToast('Error ' + textOf(value), { backgroundColor: ERROR_RED, durationMs: SHORT_TOAST_MS });
+    showToast('Error ' + textOf(value), { backgroundColor: colors.red500, durationMs: SHORT_TOAST_MS });
   } catch {
     // A toast that cannot be shown is not the caller's failure.
   }
@@ -60,4 +64,5 @@ export function errorMessage(value: unknown): void {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 10 },
+  spinnerSpace: { width: 40, height: 40 },
 });

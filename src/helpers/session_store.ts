@@ -8,12 +8,17 @@ const PROTECTED_KEYS = ['token', 'u', 'p'] as const;
 type ProtectedKey = (typeof PROTECTED_KEYS)[number];
 const isProtected = (key: string): key is ProtectedKey => (PROTECTED_KEYS as readonly string[]).includes(key);
 
-export type SessionKey = 'username' | 'avatar' | ProtectedKey;
+/** Every key the session holds; a misspelt one fails the type check. */
+export const SESSION_KEYS = ['username', 'avatar', ...PROTECTED_KEYS] as const;
+export type SessionKey = (typeof SESSION_KEYS)[number];
 
 type Diagnostics = (line: string) => void;
 
 /** Decodes a box file's bytes into a map; throws with a reason that holds no stored value. */
 function decodeBox(bytes: Uint8Array): JsonObject {
+  // The box is written without one; a byte-order mark is no JSON, so such a file is damaged.
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)
+    throw new Error('starts with a byte-order mark');
   let text: string;
   try {
     text = decodeUtf8Strict(bytes);
@@ -59,20 +64,23 @@ export class SessionStoreImpl {
     this.box = box;
   }
 
-  read(key: SessionKey | string): Json | undefined {
+  read(key: SessionKey): Json | undefined {
     if (isProtected(key)) return this.secrets.get(key);
     return Object.prototype.hasOwnProperty.call(this.box, key) ? this.box[key] : undefined;
   }
 
-  /** Text form of a stored value, or undefined when absent. */
-  readText(key: SessionKey | string): string | undefined {
+  /**
+   * A stored value as text, or undefined when absent. Values are stored as text; anything else
+   * (a box file edited by hand, say) counts as absent rather than being drawn.
+   */
+  readText(key: SessionKey): string | undefined {
     const v = this.read(key);
-    if (v === undefined || v === null) return undefined;
-    return typeof v === 'string' ? v : JSON.stringify(v);
+    if (typeof v === 'string') return v;
+    return typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
   }
 
   /** A null or undefined value is stored as absent. */
-  async write(key: SessionKey | string, value: Json | undefined): Promise<void> {
+  async write(key: SessionKey, value: Json | undefined): Promise<void> {
     if (isProtected(key)) {
       if (value === null || value === undefined) {
         this.secrets.delete(key);
@@ -80,7 +88,8 @@ export class SessionStoreImpl {
           this.vault.remove(key).catch(() => this.log(`Protected value "${key}" could not be removed`)),
         );
       } else {
-        const text = typeof value === 'string' ? value : JSON.stringify(value);
+        if (typeof value !== 'string') throw new Error(`Protected value "${key}" must be text`);
+        const text = value;
         this.secrets.set(key, text);
         this.track(
           this.vault.set(key, text).catch(() => this.log(`Protected value "${key}" could not be saved`)),
@@ -113,9 +122,10 @@ export class SessionStoreImpl {
     // After the current task, so that the writes made in a row go into one save.
     setTimeout(() => {
       this.saveScheduled = false;
-      const text = JSON.stringify(this.box);
       this.saving = this.saving.then(async () => {
         try {
+          // Inside the try: a value that cannot be written as JSON fails this save, not the app.
+          const text = JSON.stringify(this.box);
           await this.files.writeMain(text);
           await this.files.writeBackup(text);
         } catch (e) {
@@ -126,23 +136,35 @@ export class SessionStoreImpl {
   }
 
   private async openBox(): Promise<JsonObject> {
-    const bytes = await this.files.readMain();
-    if (bytes === null || bytes.length === 0) {
+    const main = await this.files.readMain();
+    if (main !== null && main.length > 0) {
+      try {
+        return decodeBox(main);
+      } catch (e) {
+        this.log(`Session box file is damaged (${(e as Error).message}); restoring it`);
+      }
+    }
+    // Newest first: a save cut short inside its move leaves the state in a temporary file.
+    const candidates = [...(await this.files.readLeftovers()), await this.files.readBackup()].filter(
+      (b): b is Uint8Array => b !== null && b.length > 0,
+    );
+    if ((main === null || main.length === 0) && candidates.length === 0) {
+      // A first run.
       await this.files.writeMain('{}');
       return {};
     }
-    try {
-      return decodeBox(bytes);
-    } catch (e) {
-      this.log(`Session box file is damaged (${(e as Error).message}); restoring it from the backup`);
-    }
     let map: JsonObject = {};
-    try {
-      const backup = await this.files.readBackup();
-      if (backup !== null && backup.length > 0) map = decodeBox(backup);
-    } catch (e) {
-      this.log(`Session box backup is unusable too (${(e as Error).message}); starting empty`);
+    let restored = false;
+    for (const bytes of candidates) {
+      try {
+        map = decodeBox(bytes);
+        restored = true;
+        break;
+      } catch (e) {
+        this.log(`A session box copy is unusable (${(e as Error).message})`);
+      }
     }
+    if (!restored) this.log('No complete session box copy is left; starting empty');
     await this.files.writeMain(JSON.stringify(map));
     return map;
   }

@@ -1,9 +1,11 @@
-import { useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FadeIn } from './fade';
 import { rootNavigator, type Entry } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
+import { colors } from './theme';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -16,21 +18,17 @@ export type DialogOptions = {
 
 function DialogLayer({ children, options }: { children: ReactNode; options: DialogOptions }) {
   const page = usePage();
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: options.fadeMs ?? 150,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity, options.fadeMs]);
   const dismissible = options.barrierDismissible !== false;
   const dismiss = () => {
     if (dismissible) rootNavigator.remove(page.key);
   };
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-layer">
+    <FadeIn
+      style={StyleSheet.absoluteFill}
+      durationMs={options.fadeMs ?? 150}
+      easing="out"
+      testID="dialog-layer"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
         onPress={dismiss}
@@ -47,7 +45,7 @@ function DialogLayer({ children, options }: { children: ReactNode; options: Dial
       <SafeAreaView style={styles.center} pointerEvents="box-none">
         {children}
       </SafeAreaView>
-    </Animated.View>
+    </FadeIn>
   );
 }
 
@@ -133,5 +131,11 @@ const styles = StyleSheet.create({
   actionTarget: { minHeight: 48, marginVertical: -6, marginHorizontal: 4, justifyContent: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, minWidth: 64 },
   actionPressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
-  actionText: { color: '#E91E63', fontWeight: '500', fontSize: 14, textAlign: 'center', letterSpacing: 1.25 },
+  actionText: {
+    color: colors.pink500,
+    fontWeight: '500',
+    fontSize: 14,
+    textAlign: 'center',
+    letterSpacing: 1.25,
+  },
 });

@@ -1,71 +1,12 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useId } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { fieldMessageProps } from './a11y';
 import { useControllerText, type FocusNode, type TextEditingController } from './controllers';
+import { useFormField, type FieldValidator } from './form_key';
 
-/** Gives a message for text that is not acceptable, or null (or undefined) when it is. */
-export type FieldValidator = (text: string) => string | null | undefined;
-
-type FieldEntry = {
-  validate(): boolean;
-  clearError(): void;
-};
-
-/**
- * The handle through which a screen validates its form. Fields register with it while they are
- * shown; validation runs only when asked (never as the user types).
- */
-export class FormKey {
-  // Insertion order is field order, so messages appear top to bottom in one pass.
-  private fields = new Map<object, FieldEntry>();
-
-  /** Runs every field's validator and shows each failing field's message; true when all pass. */
-  validate(): boolean {
-    let ok = true;
-    for (const field of [...this.fields.values()]) {
-      // Every field runs, so all messages show at once.
-      if (!field.validate()) ok = false;
-    }
-    return ok;
-  }
-
-  /** Takes every validation message away. */
-  reset(): void {
-    for (const field of [...this.fields.values()]) field.clearError();
-  }
-
-  /** @internal */
-  register(token: object, entry: FieldEntry): () => void {
-    this.fields.set(token, entry);
-    return () => {
-      if (this.fields.get(token) === entry) this.fields.delete(token);
-    };
-  }
-}
-
-/** A form key that lives as long as the calling component. */
-export function useFormKey(): FormKey {
-  const [key] = useState(() => new FormKey());
-  return key;
-}
-
-const FormContext = createContext<FormKey | null>(null);
-
-/** Groups the fields that `formKey.validate()` checks. */
-export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
-}
+export { Form, FormKey, useFormKey, type FieldValidator } from './form_key';
 
 export type FormTextFieldProps = Omit<
   TextInputProps,
@@ -98,35 +39,12 @@ export function FormTextField({
   testID,
   ...inputProps
 }: FormTextFieldProps) {
-  const formKey = useContext(FormContext);
   const text = useControllerText(controller);
-  const [error, setError] = useState<string | null>(null);
-  const [token] = useState(() => ({}));
+  const { error, setText } = useFormField(controller, validator);
   const messageId = useId();
   // Named by what the user sees on it: its floating label, or else its hint.
   const name =
     inputProps.accessibilityLabel ?? (typeof inputProps.label === 'string' ? inputProps.label : hint);
-
-  // The form calls whichever validator was given last.
-  const latest = useRef({ validator, controller });
-  useLayoutEffect(() => {
-    latest.current = { validator, controller };
-  });
-
-  useEffect(() => {
-    if (!formKey) return;
-    return formKey.register(token, {
-      validate() {
-        const { validator: check, controller: ctrl } = latest.current;
-        const message = check?.(ctrl.text) ?? null;
-        setError(message);
-        return message === null;
-      },
-      clearError() {
-        setError(null);
-      },
-    });
-  }, [formKey, token]);
 
   return (
     <View style={containerStyle}>
@@ -140,8 +58,7 @@ export function FormTextField({
         placeholder={hint}
         error={markError && error !== null}
         onChangeText={(next) => {
-          // Through the ref: the controller is the caller's object, written only on input.
-          latest.current.controller.text = next;
+          setText(next);
           onChangeText?.(next);
         }}
       />

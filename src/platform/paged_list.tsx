@@ -24,6 +24,7 @@ import {
   type PagedListController,
 } from './paging';
 import { usePullDown } from './pull_down';
+import { colors } from './theme';
 
 export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedListValue } from './paging';
 
@@ -110,7 +111,7 @@ export function PagedList<T>({
   const pullDown = usePullDown(() => metrics.current.offset <= 0, onPull);
   const refreshControl =
     Platform.OS === 'web' ? undefined : (
-      <RefreshControl refreshing={false} onRefresh={onPull} colors={['#E91E63']} />
+      <RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.pink500]} />
     );
 
   if (value.failed) {

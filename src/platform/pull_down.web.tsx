@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PullDown } from './pull_down';
+
+import { MaterialIcons } from './icons';
+import { colors } from './theme';
 
 export type { PullDown } from './pull_down';
 
@@ -50,7 +52,7 @@ export function usePullDown(atTop: () => boolean, onPull: () => void): PullDown 
             },
           ]}
         >
-          <MaterialIcons name="refresh" size={24} color="#E91E63" />
+          <MaterialIcons name="refresh" size={24} color={colors.pink500} />
         </View>
       ) : null,
   };

@@ -1,32 +1,41 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
-import { snackBars } from './snackbar';
+import { useKit } from './kit';
+import { snackBars, type SnackBar } from './snackbar';
 
 /** Shows the first queued snack bar; the next follows when it closes. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(snackBars.subscribe, snackBars.current);
   return (
     <View pointerEvents="box-none" style={styles.host}>
-      {current ? (
-        <Snackbar
-          key={current.id}
-          visible
-          duration={current.durationMs}
-          onDismiss={() => snackBars.hide(current.id)}
-          action={
-            current.action
-              ? // MD2 buttons upper-case their labels; the action reads as it is written.
-                { label: current.action.label, onPress: current.action.onPress, uppercase: false }
-              : undefined
-          }
-          testID="snackbar"
-        >
-          {current.message}
-        </Snackbar>
-      ) : null}
+      {current ? <SnackBarView current={current} /> : null}
     </View>
+  );
+}
+
+function SnackBarView({ current }: { current: SnackBar }) {
+  // Snack bars come from screens built with the kit, so it is normally here already.
+  const kit = useKit();
+  if (!kit) return null;
+  const { Snackbar, theme } = kit;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      theme={theme}
+      duration={current.durationMs}
+      onDismiss={() => snackBars.hide(current.id)}
+      action={
+        current.action
+          ? // MD2 buttons upper-case their labels; the action reads as it is written.
+            { label: current.action.label, onPress: current.action.onPress, uppercase: false }
+          : undefined
+      }
+      testID="snackbar"
+    >
+      {current.message}
+    </Snackbar>
   );
 }
 

@@ -1,6 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FadeIn } from './fade';
 
 /**
  * The platform's short toast duration: Android's is 2 s; elsewhere one second, as where a platform
@@ -60,25 +62,21 @@ export function showToast(text: string, opts?: { backgroundColor?: string; durat
 }
 
 function ToastView({ toast }: { toast: Toast }) {
-  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false });
-    fadeIn.start();
     const timer = setTimeout(() => toasts.done(toast.id), toast.durationMs + 150);
-    return () => {
-      fadeIn.stop();
-      clearTimeout(timer);
-    };
-  }, [opacity, toast]);
+    return () => clearTimeout(timer);
+  }, [toast]);
   return (
-    <Animated.View
-      style={[styles.toast, { backgroundColor: toast.backgroundColor, opacity }]}
+    <FadeIn
+      durationMs={150}
+      easing="inOut"
+      style={[styles.toast, { backgroundColor: toast.backgroundColor }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="toast"
     >
       <Text style={styles.text}>{toast.text}</Text>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

@@ -1,5 +1,5 @@
 // The frame of the signed-in pages: the navigation drawer and the two app bars.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/platform/icons';
 import { useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -10,12 +10,7 @@ import { errorMessage } from '../feedback';
 import { logout } from '../logout';
 import { SessionStore } from '../session_store';
 import { AppBar, BarMenuAction } from '@/platform/app_bar';
-
-// Same values as Common's shared colours; repeated here because common_helper imports this file.
-const ACCENT_PINK = '#D162B3';
-const LIGHT_PINK = '#E5B9D6';
-const ICON_PURPLE = '#9B4FB5';
-const LABEL_GREY = '#4A4A4A';
+import { colors } from '@/platform/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -80,7 +75,7 @@ export function _buildDrawerItem(icon: IconName, onTap: () => void, selected: bo
         pressed && Platform.OS !== 'android' && styles.itemPressed,
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={ICON_PURPLE} />
+      <MaterialIcons name={icon} size={24} color={colors.iconPurple} />
       <Text style={styles.itemLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -156,7 +151,7 @@ function DashboardAppBar() {
   const avatar = SessionStore.readText('avatar');
   return (
     <AppBar
-      backgroundColor={ACCENT_PINK}
+      backgroundColor={colors.accentPink}
       leading="menu"
       content={
         <View style={styles.userRow}>
@@ -177,7 +172,7 @@ export function appBar() {
 
 /** A plain app bar with the menu button and a white title. */
 export function appBar2(title: string) {
-  return <AppBar title={title} backgroundColor={ACCENT_PINK} leading="menu" />;
+  return <AppBar title={title} backgroundColor={colors.accentPink} leading="menu" />;
 }
 
 const styles = StyleSheet.create({
@@ -213,9 +208,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'transparent',
   },
-  itemSelected: { backgroundColor: LIGHT_PINK },
+  itemSelected: { backgroundColor: colors.lightPink },
   itemPressed: { opacity: 0.7 },
-  itemLabel: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: LABEL_GREY, flexShrink: 1 },
+  itemLabel: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: colors.labelGrey, flexShrink: 1 },
   userRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', overflow: 'hidden' },
   avatarImage: { width: 40, height: 40, borderRadius: 20 },

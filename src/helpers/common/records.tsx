@@ -1,5 +1,5 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/platform/icons';
 import {
   useCallback,
   useEffect,
@@ -16,26 +16,26 @@ import { showAnchoredMenu } from '@/platform/anchored_menu';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
 import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
-import { textOf, type JsonObject } from '../../platform/json';
+import { textOf } from '../../platform/json';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
+import { colors } from '@/platform/theme';
+import type { SimpleRecord } from '../service_types';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {
-  detail(context: PageInfo, record: JsonObject): void;
-  edit(record: JsonObject): void;
-  delete(record: JsonObject, context: PageInfo): Promise<void> | void;
+  detail(context: PageInfo, record: SimpleRecord): void;
+  edit(record: SimpleRecord): void;
+  delete(record: SimpleRecord, context: PageInfo): Promise<void> | void;
   clearData(): void;
 }
 
 export type RowActionType = 'detail' | 'edit' | 'delete';
 
 /** The value each menu entry carries. */
-export type RowAction = { type: RowActionType; data: JsonObject; context: PageInfo };
+export type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
-/** Material green 500. */
-export const GREEN = '#4CAF50';
 const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
 
@@ -120,7 +120,7 @@ export function runRowAction(action: RowAction, controller: RecordActions): void
   else showDialog(<DeleteConfirm onConfirm={() => void controller.delete(data, context)} />);
 }
 
-function ActionButton({ record, controller }: { record: JsonObject; controller: RecordActions }) {
+function ActionButton({ record, controller }: { record: SimpleRecord; controller: RecordActions }) {
   const context = usePage();
   const button = useRef<View>(null);
   const code = textOf(record.code);
@@ -159,7 +159,7 @@ function ActionButton({ record, controller }: { record: JsonObject; controller: 
 }
 
 /** The action menu of one records row: "Detail", "Edit", "Delete". */
-export function btnAction(record: JsonObject, controller: RecordActions) {
+export function btnAction(record: SimpleRecord, controller: RecordActions) {
   return <ActionButton record={record} controller={controller} />;
 }
 
@@ -272,5 +272,5 @@ const styles = StyleSheet.create({
   detail: { alignSelf: 'stretch' },
   detailLabel: { fontWeight: 'bold', fontSize: 14, color: TEXT },
   detailValue: { fontSize: 14, color: TEXT },
-  addButton: { backgroundColor: GREEN, borderRadius: 28 },
+  addButton: { backgroundColor: colors.green500, borderRadius: 28 },
 });

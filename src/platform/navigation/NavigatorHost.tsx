@@ -1,37 +1,43 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Fragment,
+  memo,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { coveredLayerProps } from '../a11y';
+import { FadeIn } from '../fade';
 import { useFocusScope } from '../focus_scope';
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The platform's default page transition: the new page fades in while rising a little. */
 function PageTransition({ animate, children }: { animate: boolean; children: React.ReactNode }) {
-  const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
-  useEffect(() => {
-    if (!animate) return;
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
-  }, [animate, progress]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ translateY }] }]}>
+    <FadeIn style={StyleSheet.absoluteFill} animate={animate} durationMs={300} easing="outCubic" rise={40}>
       {children}
-    </Animated.View>
+    </FadeIn>
   );
 }
 
-type LayerProps = { entry: Entry; isTop: boolean; visible: boolean; animate: boolean };
+/** Puts what every layer's content needs around it (providers, for instance). */
+export type LayerWrapper = ComponentType<{ children: ReactNode }>;
+
+type LayerProps = {
+  entry: Entry;
+  isTop: boolean;
+  visible: boolean;
+  animate: boolean;
+  Wrapper: LayerWrapper;
+};
 
 // Memoised so that a push or pop re-renders only the layers whose place changed.
-const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps) {
+const Layer = memo(function Layer({ entry, isTop, visible, animate, Wrapper }: LayerProps) {
   const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
   const hidden = !isTop;
   const ref = useRef<View>(null);
@@ -56,7 +62,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
         {...coveredLayerProps(hidden)}
         testID={`layer-${entry.kind}`}
       >
-        {body}
+        <Wrapper>{body}</Wrapper>
       </View>
     </PageContext.Provider>
   );
@@ -66,7 +72,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate }: LayerProps
  * Shows the root navigator's stack. Every page stays mounted so that it shows as it was when the
  * user comes back; only the top page and overlays above the top page take touches.
  */
-export function NavigatorHost() {
+export function NavigatorHost({ layerWrapper = Fragment }: { layerWrapper?: LayerWrapper } = {}) {
   const entries = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getEntries);
   // The page the app starts on appears without a transition.
   const [firstKey] = useState(() => rootNavigator.getEntries()[0]?.key);
@@ -85,6 +91,7 @@ export function NavigatorHost() {
           isTop={i === entries.length - 1}
           visible={i >= topPage - 1}
           animate={entry.key !== firstKey}
+          Wrapper={layerWrapper}
         />
       ))}
     </View>

@@ -5,25 +5,58 @@ import type { BoxFiles } from './box_file_types';
 
 export type { BoxFiles } from './box_file_types';
 
+/** The few operations a box needs on files of the app's private documents directory, by name. */
+export interface DocumentFiles {
+  read(name: string): Promise<Uint8Array | null>;
+  /** Creates the file, or empties it, and writes the bytes. */
+  write(name: string, bytes: Uint8Array): void;
+  remove(name: string): void;
+  /** Moves a file over another, replacing it. On Android this deletes the target, then renames. */
+  moveOver(from: string, to: string): void;
+}
+
+export function documentFiles(): DocumentFiles {
+  const file = (name: string) => new File(Paths.document, name);
+  return {
+    read: async (name) => {
+      const f = file(name);
+      return f.exists ? await f.bytes() : null;
+    },
+    write: (name, bytes) => {
+      const f = file(name);
+      if (!f.exists) f.create();
+      f.write(bytes);
+    },
+    remove: (name) => {
+      const f = file(name);
+      if (f.exists) f.delete();
+    },
+    moveOver: (from, to) => file(from).moveSync(file(to), { overwrite: true }),
+  };
+}
+
 /** A box file and its backup in the app's private documents directory. */
-export function openBoxFiles(name: string): BoxFiles {
-  const main = new File(Paths.document, `${name}.json`);
-  const backup = new File(Paths.document, `${name}.backup.json`);
+export function openBoxFiles(name: string, files: DocumentFiles = documentFiles()): BoxFiles {
+  const main = `${name}.json`;
+  const backup = `${name}.backup.json`;
+  const tmp = (target: string) => `${target}.tmp`;
 
-  const read = async (file: File): Promise<Uint8Array | null> => (file.exists ? await file.bytes() : null);
-
-  // Written beside the target, then moved over it, so a crash never leaves a cut-off file.
-  const replace = async (file: File, text: string): Promise<void> => {
-    const tmp = new File(Paths.document, `${file.name}.tmp`);
-    if (tmp.exists) tmp.delete();
-    tmp.create();
-    tmp.write(encodeUtf8(text));
-    tmp.moveSync(file, { overwrite: true });
+  // Written beside the target, then moved over it, so the target is never cut off. A crash inside
+  // the move can still leave no target at all: the temporary file then holds the state.
+  const replace = async (target: string, text: string): Promise<void> => {
+    files.remove(tmp(target));
+    files.write(tmp(target), encodeUtf8(text));
+    files.moveOver(tmp(target), target);
   };
 
   return {
-    readMain: () => read(main),
-    readBackup: () => read(backup),
+    readMain: () => files.read(main),
+    readBackup: () => files.read(backup),
+    readLeftovers: async () => {
+      // A save writes the main file before the backup, so the main file's copy is the newer.
+      const found = await Promise.all([files.read(tmp(main)), files.read(tmp(backup))]);
+      return found.filter((b): b is Uint8Array => b !== null);
+    },
     writeMain: (text) => replace(main, text),
     writeBackup: (text) => replace(backup, text),
   };

@@ -15,6 +15,8 @@ export function openBoxFiles(name: string): BoxFiles {
   return {
     readMain: () => read(mainKey),
     readBackup: () => read(backupKey),
+    // One setItem replaces a value whole: nothing is ever left half-saved.
+    readLeftovers: async () => [],
     writeMain: (text) => write(mainKey, text),
     writeBackup: (text) => write(backupKey, text),
   };

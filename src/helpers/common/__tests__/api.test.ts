@@ -1,70 +1,23 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 
-import { resetApp, pageNames } from '../../../../test/test-utils';
+import {
+  closedPortUrl,
+  json,
+  pointServiceAt,
+  serveFakeService,
+  silentServer,
+  type Reply,
+} from '../../../../test/fake_service';
+import { pageNames } from '../../../../test/test-utils';
 import { Preferences } from '../../../platform/storage/preferences';
 import { toasts } from '../../../platform/toast';
 import { SessionStore } from '../../session_store';
-import { api, encodeForm, encodeQueryComponent, getRecords } from '../api';
+import { api, encodeForm, encodeQueryComponent, getRecords, SERVICE_TIMEOUT_MS } from '../api';
 
-// The client reads its base address once per call; point it at this file's server.
-const mockBase = { url: '' };
-jest.mock('../../../config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockBase.url;
-    },
-  },
-}));
-
-type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
-type Answer = { status: number; contentType?: string; body: Buffer | string };
-
-let server: Server;
-let seen: Seen[] = [];
-let answer: Answer = { status: 200, contentType: 'application/json', body: '{}' };
-
-const json = (status: number, value: unknown, contentType = 'application/json'): Answer => ({
-  status,
-  contentType,
-  body: JSON.stringify(value),
-});
-
-beforeAll(async () => {
-  // jest-expo swaps in a fetch over a stubbed native module; talk to the socket with Node's own.
-  const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  if (!g.originalfetch) throw new Error("Node's fetch is not available in this environment");
-  g.fetch = g.originalfetch;
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const headers: Record<string, string> = {};
-      if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
-      res.writeHead(answer.status, headers);
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  mockBase.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
-
-beforeEach(async () => {
-  await resetApp();
-  seen = [];
-  answer = json(200, { status: 'success' });
-});
+const service = serveFakeService();
+beforeEach(() => service.answerEvery(json(200, { status: 'success' })));
+/** Every request of the test gets this answer. */
+const answerWith = (reply: Reply) => service.answerEvery(reply);
 
 const toastTexts = () => toasts.snapshot().map((t) => t.text);
 
@@ -106,15 +59,17 @@ describe('api', () => {
     await SessionStore.write('token', 'tok-1');
     await api('simpleform/delete', { id: '7' });
 
-    expect(seen).toHaveLength(2);
-    expect(seen[0]).toMatchObject({
+    expect(service.requests).toHaveLength(2);
+    expect(service.requests[0]).toMatchObject({
       method: 'POST',
       url: '/login/login',
       body: 'username=a+b%26c&password=%21%27%28%29%2A%C3%A9',
     });
-    expect(seen[0].headers.authorization).toBe('Bearer null');
-    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(seen[1].headers.authorization).toBe('Bearer tok-1');
+    expect(service.requests[0].headers.authorization).toBe('Bearer null');
+    expect(service.requests[0].headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(service.requests[1].headers.authorization).toBe('Bearer tok-1');
   });
 
   it.each([
@@ -131,7 +86,7 @@ describe('api', () => {
     ['401 with data', json(401, { status: 'error', data: [] }), []],
     ['falsy data', json(200, { data: 0 }), 0],
   ])('%s: returns the payload or the whole answer, with no toast', async (_name, given, expected) => {
-    answer = given;
+    answerWith(given);
     await expect(api('x', {})).resolves.toEqual(expected);
     expect(toastTexts()).toEqual([]);
   });
@@ -139,13 +94,13 @@ describe('api', () => {
   it.each([500, 404, 403, 204])(
     'status %i gives the error record and one toast naming the address',
     async (status) => {
-      answer = { status, contentType: 'application/json', body: status === 204 ? '' : '{"data":[1]}' };
+      answerWith({ status, contentType: 'application/json', body: status === 204 ? '' : '{"data":[1]}' });
       await expect(api('simpleform/records?page=2', { page: '2' })).resolves.toEqual({
         status: 'error',
         message: 'error ' + status,
       });
       expect(toastTexts()).toEqual([
-        `Error error API : ${status} - ${mockBase.url}/simpleform/records?page=2`,
+        `Error error API : ${status} - ${service.url}/simpleform/records?page=2`,
       ]);
     },
   );
@@ -157,7 +112,7 @@ describe('api', () => {
     ['application/json; charset=UTF-8', utf8, 'Rénée'],
     ['text/plain; charset="csUTF8"', utf8, 'Rénée'],
     ['text/html', utf8, 'RÃ©nÃ©e'],
-    [undefined, utf8, 'RÃ©nÃ©e'],
+    [null, utf8, 'RÃ©nÃ©e'],
     ['text/html', c1, '\u0080\u008a\u009fé'],
     // An unknown name falls back to ISO-8859-1 even for JSON, never to windows-1252.
     ['application/json; charset=windows-1252', c1, '\u0080\u008a\u009fé'],
@@ -165,7 +120,7 @@ describe('api', () => {
     ['application/json; Charset=L1', c1, '\u0080\u008a\u009fé'],
     ['application/json; charset=ANSI_X3.4-1968', Buffer.from('{"n":"ab"}'), 'ab'],
   ])('content type %s decodes the text', async (contentType, body, expected) => {
-    answer = { status: 200, contentType, body };
+    answerWith({ status: 200, contentType, body });
     await expect(api('x', {})).resolves.toEqual({ n: expected });
   });
 
@@ -186,37 +141,28 @@ describe('api', () => {
     ['a JSON list', 'application/json', Buffer.from('[1,2]'), /not a JSON object/],
     ['JSON null', 'application/json', Buffer.from('null'), /not a JSON object/],
   ])('%s fails the call without a toast', async (_name, contentType, body, failure) => {
-    answer = { status: 200, contentType, body };
+    answerWith({ status: 200, contentType, body });
     await expect(api('x', {})).rejects.toThrow(failure);
     expect(toastTexts()).toEqual([]);
   });
 
   it('lets a transport failure reach the caller', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((r) => closed.close(r));
-    const saved = mockBase.url;
-    mockBase.url = `http://127.0.0.1:${port}`;
-    try {
-      await expect(api('login/login', {})).rejects.toThrow();
-    } finally {
-      mockBase.url = saved;
-    }
+    pointServiceAt(await closedPortUrl());
+    await expect(api('login/login', {})).rejects.toThrow();
     expect(toastTexts()).toEqual([]);
   });
 });
 
 describe('getRecords', () => {
   it('sends the keyword as compact JSON and the page in both the address and the form', async () => {
-    answer = json(200, { status: 'success', data: [{ id: 1 }, { id: 2 }] });
+    answerWith(json(200, { status: 'success', data: [{ id: 1 }, { id: 2 }] }));
     await expect(getRecords('mykids/records/1', 1, '')).resolves.toEqual([{ id: 1 }, { id: 2 }]);
     await getRecords('simpleform/records', 3, 'a "b" \\ c\n');
 
-    expect(seen[0].url).toBe('/mykids/records/1?page=1');
-    expect(seen[0].body).toBe('search%5Bvalue%5D=%7B%22searchval%22%3A%22%22%7D&page=1');
-    expect(seen[1].url).toBe('/simpleform/records?page=3');
-    const form = [...new URLSearchParams(seen[1].body)];
+    expect(service.requests[0].url).toBe('/mykids/records/1?page=1');
+    expect(service.requests[0].body).toBe('search%5Bvalue%5D=%7B%22searchval%22%3A%22%22%7D&page=1');
+    expect(service.requests[1].url).toBe('/simpleform/records?page=3');
+    const form = [...new URLSearchParams(service.requests[1].body)];
     expect(form).toEqual([
       ['search[value]', '{"searchval":"a \\"b\\" \\\\ c\\n"}'],
       ['page', '3'],
@@ -228,14 +174,14 @@ describe('getRecords', () => {
     ['an object as data', json(200, { status: 'success', data: { id: 1 } }), /No list of records/],
     ['an unexpected status', { status: 500, contentType: 'text/plain', body: 'x' }, /error 500/],
   ])('fails with %s rather than return something that is not a list', async (_name, given, failure) => {
-    answer = given;
+    answerWith(given);
     await expect(getRecords('simpleform/records', 1, '')).rejects.toThrow(failure);
   });
 
   it('signs out on need_login and still hands the answer over', async () => {
     await Preferences.setBool('isLoggedIn', true);
     const refusal = { status: 'error', error_type: 'need_login', message: 'Token expired' };
-    answer = json(401, refusal);
+    answerWith(json(401, refusal));
 
     await expect(api('mykids/records/1?page=1', { page: '1' })).resolves.toEqual(refusal);
     await new Promise((r) => setTimeout(r, 0));
@@ -247,5 +193,79 @@ describe('getRecords', () => {
     await expect(getRecords('mykids/records/1', 1, '')).rejects.toThrow(/Token expired/);
     await new Promise((r) => setTimeout(r, 0));
     expect(await Preferences.getBool('isLoggedIn')).toBeNull();
+  });
+});
+
+describe('a stalled exchange', () => {
+  /** Lets real sockets and Node's fetch get on while the app's clock stands still. */
+  const realWait = async (ms: number) => {
+    const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
+    while (process.hrtime.bigint() < end) await new Promise((r) => setImmediate(r));
+  };
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it(`fails as "timeout" after ${SERVICE_TIMEOUT_MS} ms of silence, not before`, async () => {
+    const silent = await silentServer();
+    try {
+      pointServiceAt(silent.url);
+      const started = Date.now();
+      let failedAt = 0;
+      const call = api('login/login', { username: 'a' }).catch((e: unknown) => {
+        failedAt = Date.now();
+        throw e;
+      });
+      while (silent.connections() === 0) await realWait(5);
+      jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1);
+      await realWait(20);
+      expect(failedAt).toBe(0);
+      jest.advanceTimersByTime(1);
+      await expect(call).rejects.toThrow(/^timeout$/);
+      expect(failedAt - started).toBe(SERVICE_TIMEOUT_MS);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('restarts the limit at every chunk of the answer, and fails when the chunks stop', async () => {
+    let send!: (chunk: string) => void;
+    let sent = 0;
+    // A server of its own: headers at once, then the body piece by piece as the test says.
+    const trickle = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      send = (chunk) => {
+        sent++;
+        if (chunk === '') res.end();
+        else res.write(chunk);
+      };
+    });
+    await new Promise<void>((r) => trickle.listen(0, '127.0.0.1', r));
+    try {
+      pointServiceAt(`http://127.0.0.1:${(trickle.address() as { port: number }).port}`);
+      const slow = api('x', {});
+      while (sent === 0 && send === undefined) await realWait(5);
+      for (const piece of ['{"data":', '[1,', '2]}']) {
+        jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1000);
+        send(piece);
+        await realWait(30);
+      }
+      send('');
+      // Ninety seconds in all, yet never thirty without progress.
+      await expect(slow).resolves.toEqual([1, 2]);
+
+      const stalled = api('x', {}).catch((e: Error) => e.message);
+      await realWait(30);
+      send('{"data":');
+      await realWait(30);
+      jest.advanceTimersByTime(SERVICE_TIMEOUT_MS);
+      await expect(stalled).resolves.toBe('timeout');
+    } finally {
+      trickle.closeAllConnections();
+      await new Promise((r) => trickle.close(r));
+    }
   });
 });

@@ -1,13 +1,19 @@
 // The test reaches the native store itself, to make it fail and to see what reached the platform.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../../test/test-utils';
+import {
+  closedPortUrl,
+  json,
+  LOGIN_ANSWER,
+  pointServiceAt,
+  serveFakeService,
+  type Reply,
+} from '../../../../test/fake_service';
+import { pageNames, renderApp, settle } from '../../../../test/test-utils';
 import * as feedback from '../../../helpers/feedback';
-import { SessionStore } from '../../../helpers/session_store';
+import { SESSION_KEYS, SessionStore } from '../../../helpers/session_store';
 import { controllers } from '../../../platform/controllers';
 import { rootNavigator } from '../../../platform/navigation/navigator';
 import { openRoute } from '../../../platform/navigation/operations';
@@ -15,69 +21,24 @@ import { Preferences } from '../../../platform/storage/preferences';
 import { toasts } from '../../../platform/toast';
 import { Logincontroller, logout } from '../controllers/login_controller';
 
-const mockBase = { url: '' };
-jest.mock('../../../config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockBase.url;
-    },
-  },
-}));
-
-type Answer = { status: number; contentType?: string; body: string };
-const json = (status: number, value: unknown): Answer => ({
-  status,
-  contentType: 'application/json',
-  body: JSON.stringify(value),
-});
-const GOOD = json(200, {
-  status: 'success',
-  message: 'Welcome',
-  user: { nama: 'Joko Susilo', avatar: 'joko.png' },
-  access_token: 'tok-secret-77',
-});
-
-let server: Server;
-let serviceUrl = '';
-let requests: { url: string; body: string }[] = [];
-let answer: Answer = GOOD;
-// Set to hold the answer back, so the screen can be seen mid-request.
-let gate: Promise<void> | null = null;
-
-beforeAll(async () => {
-  // jest-expo swaps in a fetch over a stubbed native module; talk to the socket with Node's own.
-  const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  if (!g.originalfetch) throw new Error("Node's fetch is not available in this environment");
-  g.fetch = g.originalfetch;
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', async () => {
-      requests.push({ url: req.url ?? '', body });
-      if (gate) await gate;
-      res.writeHead(answer.status, answer.contentType ? { 'content-type': answer.contentType } : {});
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((r) => server.close(r));
-});
+const service = serveFakeService();
+const GOOD = json(200, LOGIN_ANSWER);
+const requests = () => service.requests;
+/** Every request of the test gets this answer. */
+const answerWith = (reply: Reply) => service.answerEvery(reply);
+/** Holds the next login answer back until the returned function is called. */
+function holdAnswer(): () => void {
+  let release!: () => void;
+  service.answerOnce('/login/login', { ...GOOD, hold: new Promise<void>((r) => (release = r)) });
+  return () => release();
+}
 
 let shown: string[] = [];
 let logLines: string[] = [];
 let stopRecording = () => {};
 beforeEach(async () => {
-  await resetApp();
   // resetApp reopens the store, which keeps protected values already in memory.
-  for (const key of ['username', 'avatar', 'token', 'u', 'p']) await SessionStore.write(key, null);
-  mockBase.url = serviceUrl;
-  requests = [];
-  answer = GOOD;
-  gate = null;
+  for (const key of SESSION_KEYS) await SessionStore.write(key, null);
   shown = [];
   // Toasts leave the queue after their time; record every one that was asked for.
   const seen = new Set<number>();
@@ -106,7 +67,7 @@ const press = () => fireEvent.press(screen.getByText('Log In'));
 /** Waits until the attempt has ended: no dialog and the service asked once. */
 async function attemptDone() {
   await waitFor(() => {
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
     expect(rootNavigator.isDialogOpen).toBe(false);
   });
   await settle(20);
@@ -121,7 +82,7 @@ describe('login screen', () => {
     expect(screen.getByText('Password is required!')).toBeTruthy();
     expect(field('login-password').props.secureTextEntry).toBe(true);
     await settle(20);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(rootNavigator.isDialogOpen).toBe(false);
   });
 
@@ -135,20 +96,22 @@ describe('login screen', () => {
     press();
     expect(screen.queryByText('Password is required!')).toBeNull();
     await attemptDone();
-    expect(requests[0].body).toBe('username=+++&password=+');
+    expect(requests()[0].body).toBe('username=+++&password=+');
   });
 
   it('signs in: dialog during the request, five session writes in order, flag set, dashboard replaces the page', async () => {
     const write = jest.spyOn(SessionStore, 'write');
-    let release!: () => void;
-    gate = new Promise((r) => (release = r));
+    const release = holdAnswer();
     renderApp();
     type('ayah.joko', 'kms 1&2#3');
     press();
 
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    expect(requests[0]).toEqual({ url: '/login/login', body: 'username=ayah.joko&password=kms+1%262%233' });
+    expect(requests()[0]).toMatchObject({
+      url: '/login/login',
+      body: 'username=ayah.joko&password=kms+1%262%233',
+    });
     release();
 
     await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
@@ -168,19 +131,18 @@ describe('login screen', () => {
   });
 
   it("ignores the keyboard's submit while a login is already running", async () => {
-    let release!: () => void;
-    gate = new Promise((r) => (release = r));
+    const release = holdAnswer();
     renderApp();
     type('ayah.joko', 'kms 1&2#3');
     press();
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     // The field sits under the dialog, still focused, so the keyboard's "go" can reach it.
     fireEvent(screen.getByTestId('login-password', { includeHiddenElements: true }), 'submitEditing');
     await settle(20);
     release();
     await waitFor(() => expect(pageNames()).toEqual(['/HomeScreen']));
     await settle(20);
-    expect(requests.filter((r) => r.url === '/login/login')).toHaveLength(1);
+    expect(requests().filter((r) => r.url === '/login/login')).toHaveLength(1);
     expect(rootNavigator.isDialogOpen).toBe(false);
   });
 
@@ -258,14 +220,14 @@ describe('login failures', () => {
     '%s: toasts, closes the dialog once, stays signed out with the typed text',
     async (_name, given, toastsSeen) => {
       const hide = jest.spyOn(feedback, 'hideLoading');
-      answer = given;
+      answerWith(given);
       renderApp();
       type('ayah.joko', 'kms 1&2#3');
       press();
       await attemptDone();
 
       expect(shown).toEqual(
-        toastsSeen.map((t) => (typeof t === 'string' ? t.replace('{base}', serviceUrl) : t)),
+        toastsSeen.map((t) => (typeof t === 'string' ? t.replace('{base}', service.url) : t)),
       );
       expect(hide).toHaveBeenCalledTimes(1);
       expect(pageNames()).toEqual(['/login']);
@@ -278,10 +240,7 @@ describe('login failures', () => {
   );
 
   it('reports a connection failure as a toast', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    mockBase.url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise((r) => closed.close(r));
+    pointServiceAt(await closedPortUrl());
     renderApp();
     type('ayah.joko', 'kms 1&2#3');
     press();
@@ -310,15 +269,15 @@ describe('login failures', () => {
       rootNavigator.clearAndPush(below);
       openRoute('/login');
     });
-    answer = refused(401);
+    answerWith(refused(401));
     type('ayah.joko', 'wrong');
     press();
     await attemptDone();
     expect(shown).toEqual(['Error Wrong name or password']);
     expect(pageNames()).toEqual(['/below']);
 
-    requests = [];
-    answer = GOOD;
+    service.requests = [];
+    answerWith(GOOD);
     act(() => {
       openRoute('/login');
     });

@@ -1,15 +1,14 @@
-import { createElement } from 'react';
+// Imports only what signing in needs: this module is part of the first screen's code.
+import { api } from '@/helpers/common/api';
+import { errorMessage, hideLoading, loading } from '@/helpers/feedback';
+import { checkLoginSuccess, isEnvelope } from '@/helpers/service_types';
+import { SessionStore } from '@/helpers/session_store';
+import { TextEditingController, type Controller } from '@/platform/controllers';
+import { createScreen, replaceWithScreen } from '@/platform/navigation/operations';
+import type { PageInfo } from '@/platform/navigation/page_context';
+import { Preferences } from '@/platform/storage/preferences';
 
-import { Common, errorMessage, hideLoading, loading } from '../../../helpers/common_helper';
-import { SessionStore } from '../../../helpers/session_store';
-import { TextEditingController, type Controller } from '../../../platform/controllers';
-import { isJsonObject } from '../../../platform/json';
-import { replaceWithScreen } from '../../../platform/navigation/operations';
-import type { PageInfo } from '../../../platform/navigation/page_context';
-import { Preferences } from '../../../platform/storage/preferences';
-import { HomeScreen } from '../../example/views/home_screen';
-
-export { logout } from '../../../helpers/logout';
+export { logout } from '@/helpers/logout';
 
 /** Signs the user in with the name and password typed on the login screen. */
 export class Logincontroller implements Controller {
@@ -24,30 +23,29 @@ export class Logincontroller implements Controller {
       dialogOpen = true;
       const username = this.usernameController.text;
       const password = this.passwordController.text;
-      const answer = await Common.api('login/login', { username, password });
+      // Common.api itself; imported on its own, without the rest of Common's screens.
+      const answer = await api('login/login', { username, password });
       dialogOpen = false;
       hideLoading(context);
 
-      if (!isJsonObject(answer)) throw new Error('The login answer is not an object');
+      if (!isEnvelope(answer)) throw new Error('The login answer is not an object');
       if (answer.status === 'error') {
         errorMessage(answer.message);
         return;
       }
       // Checked before anything is stored, so a malformed answer leaves no half session.
-      const user = answer.user;
-      if (!isJsonObject(user)) throw new Error('The login answer has no user');
-      const token = answer.access_token;
-      if (typeof token !== 'string' || token === '') throw new Error('The login answer has no access token');
+      const success = checkLoginSuccess(answer);
 
-      await SessionStore.write('username', user.nama);
-      await SessionStore.write('avatar', user.avatar);
-      await SessionStore.write('token', token);
+      await SessionStore.write('username', success.nama);
+      await SessionStore.write('avatar', success.avatar);
+      await SessionStore.write('token', success.accessToken);
       await SessionStore.write('u', username);
       await SessionStore.write('p', password);
       // The flag must not reach storage before the token does, or a restart finds no token.
       await SessionStore.flush();
       await this.simpanLogin();
-      replaceWithScreen(createElement(HomeScreen));
+      // The dashboard from the route table, whose code may still be arriving.
+      replaceWithScreen(createScreen('HomeScreen'));
     } catch (e) {
       if (dialogOpen) {
         dialogOpen = false;

@@ -2,22 +2,14 @@ import { createElement } from 'react';
 
 import { RecordDetail, type RecordActions } from '../../../helpers/common/records';
 import { Common, errorMessage, hideLoading, loading } from '../../../helpers/common_helper';
+import { messageOf, statusOf, type SimpleRecord } from '../../../helpers/service_types';
 import { TextEditingController, type Controller } from '../../../platform/controllers';
-import { isJsonObject, textOf, type Json, type JsonObject } from '../../../platform/json';
+import { textOf } from '../../../platform/json';
 import { rootNavigator } from '../../../platform/navigation/navigator';
 import { goBack, openRoute } from '../../../platform/navigation/operations';
 import type { PageInfo } from '../../../platform/navigation/page_context';
 import { PagedListController } from '../../../platform/paged_list';
 import { showSnackBar } from '../../../platform/snackbar';
-
-/** The status of an answer, when it is an object that has one. */
-function statusOf(answer: Json): Json | undefined {
-  return isJsonObject(answer) ? answer.status : undefined;
-}
-
-function messageOf(answer: Json): Json | undefined {
-  return isJsonObject(answer) ? answer.message : undefined;
-}
 
 /**
  * The Simple Form records' state and actions, shared by the records list and the record form:
@@ -61,7 +53,7 @@ export class Simple1Controller implements Controller, RecordActions {
   }
 
   /** Deletes a record; only status "ok" counts as deleted. The list reloads whatever the answer. */
-  async delete(record: JsonObject, _context: PageInfo): Promise<void> {
+  async delete(record: SimpleRecord, _context: PageInfo): Promise<void> {
     try {
       const answer = await Common.api('simpleform/delete', [['id', textOf(record.id)]]);
       this.pagingController.refresh();
@@ -85,7 +77,7 @@ export class Simple1Controller implements Controller, RecordActions {
   }
 
   /** Loads a record into the form and opens it. */
-  edit(record: JsonObject): void {
+  edit(record: SimpleRecord): void {
     this.codeController.text = textOf(record.code);
     this.nameController.text = textOf(record.name);
     this.idController.text = textOf(record.id);
@@ -93,7 +85,7 @@ export class Simple1Controller implements Controller, RecordActions {
   }
 
   /** Shows a record's code and name in the detail sheet. */
-  detail(context: PageInfo, record: JsonObject): void {
+  detail(context: PageInfo, record: SimpleRecord): void {
     Common.showModal(
       context,
       createElement(RecordDetail, { code: textOf(record.code), name: textOf(record.name) }),

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { accentPink, lightPink } from '@/helpers/common_helper';
-import { FocusNode, useRegisteredController } from '../../../platform/controllers';
-import { Form, FormTextField, useFormKey } from '../../../platform/form';
-import { usePage } from '../../../platform/navigation/page_context';
+import { FocusNode, useRegisteredController } from '@/platform/controllers';
+import { Form, useFormKey } from '@/platform/form_key';
+import { usePage } from '@/platform/navigation/page_context';
+import { PlainButton, PlainTextField } from '@/platform/plain_form';
+import { colors, sizes } from '@/platform/theme';
 import { Logincontroller } from '../controllers/login_controller';
 
 const crest = require('../../../../assets/images/crest.png');
@@ -14,7 +14,10 @@ const crest = require('../../../../assets/images/crest.png');
 const requiredName = (text: string) => (text === '' ? 'Name is required!' : null);
 const requiredPassword = (text: string) => (text === '' ? 'Password is required!' : null);
 
-/** Where a user signs in with a name and a password. */
+/**
+ * Where a user signs in with a name and a password. Drawn from plain views, so that it shows before
+ * the component library's code has arrived.
+ */
 export function LoginScreen() {
   const page = usePage();
   const controller = useRegisteredController(() => new Logincontroller());
@@ -40,7 +43,7 @@ export function LoginScreen() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <Image source={crest} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <FormTextField
+            <PlainTextField
               testID="login-username"
               controller={controller.usernameController}
               validator={requiredName}
@@ -55,7 +58,7 @@ export function LoginScreen() {
               onSubmitEditing={() => passwordFocus.requestFocus()}
               {...fieldLook}
             />
-            <FormTextField
+            <PlainTextField
               testID="login-password"
               controller={controller.passwordController}
               validator={requiredPassword}
@@ -71,19 +74,14 @@ export function LoginScreen() {
               onSubmitEditing={_submit}
               {...fieldLook}
             />
-            <Button
+            <PlainButton
               testID="login-submit"
-              mode="contained"
+              label="Log In"
               onPress={_submit}
-              buttonColor={accentPink}
-              textColor="#fff"
-              uppercase={false}
+              color={colors.accentPink}
               style={styles.button}
-              contentStyle={styles.buttonContent}
               labelStyle={styles.buttonLabel}
-            >
-              Log In
-            </Button>
+            />
           </View>
         </ScrollView>
       </Form>
@@ -94,25 +92,24 @@ LoginScreen.displayName = 'LoginScreen';
 
 // Filled light pink, rounded, with no visible outline in any state.
 const fieldLook = {
-  mode: 'outlined' as const,
-  outlineColor: 'transparent',
-  activeOutlineColor: 'transparent',
-  outlineStyle: { borderRadius: 30, borderWidth: 0 },
-  style: { backgroundColor: lightPink },
+  boxStyle: {
+    backgroundColor: colors.lightPink,
+    borderRadius: sizes.pillRadius,
+    height: sizes.loginFieldHeight,
+  },
+  inputStyle: { paddingHorizontal: 24 },
   // The toolkit's hint grey is 4.0:1 on the pink fill; this one is 5.1:1.
   placeholderTextColor: 'rgba(0,0,0,0.62)',
-  contentStyle: { paddingHorizontal: 24 },
   containerStyle: { marginTop: 16 },
   // Lined up with the text inside the field.
   errorStyle: { paddingHorizontal: 24 },
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 200, width: '100%', marginBottom: 16 },
-  button: { marginTop: 24, borderRadius: 30, elevation: 2 },
-  buttonContent: { height: 50 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 16, color: '#fff' },
+  logo: { height: sizes.loginLogoHeight, width: '100%', marginBottom: 16 },
+  button: { marginTop: 24, borderRadius: sizes.pillRadius, height: sizes.loginButtonHeight },
+  buttonLabel: { fontWeight: 'bold', fontSize: 16 },
 });

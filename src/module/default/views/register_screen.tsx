@@ -5,8 +5,7 @@ import { TextInput, TouchableRipple } from 'react-native-paper';
 import { Background } from '../../../helpers/background';
 import { pushUnnamed } from '../../../platform/navigation/operations';
 import { LoginScreen } from './login_screen';
-
-const formBlue = '#2661FA';
+import { colors } from '@/platform/theme';
 
 type AutoComplete = 'name' | 'tel' | 'username' | 'new-password';
 
@@ -96,7 +95,7 @@ RegisterScreen.displayName = 'RegisterScreen';
 const styles = StyleSheet.create({
   column: { justifyContent: 'center' },
   titleBox: { paddingHorizontal: 40, alignItems: 'flex-start' },
-  title: { fontWeight: '700', fontSize: 36, color: formBlue, textAlign: 'left' },
+  title: { fontWeight: '700', fontSize: 36, color: colors.formBlue, textAlign: 'left' },
   field: { marginHorizontal: 40 },
   input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
   rightBox: { alignItems: 'flex-end', marginHorizontal: 40, marginVertical: 10 },
@@ -110,5 +109,5 @@ const styles = StyleSheet.create({
   buttonClip: { borderRadius: 80, overflow: 'hidden' },
   gradient: { height: 50, borderRadius: 80, alignItems: 'center', justifyContent: 'center', padding: 0 },
   buttonText: { fontWeight: '700', color: '#fff', fontSize: 14, letterSpacing: 1.25 },
-  signIn: { fontWeight: '700', fontSize: 12, color: formBlue },
+  signIn: { fontWeight: '700', fontSize: 12, color: colors.formBlue },
 });

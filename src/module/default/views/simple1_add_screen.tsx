@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { GREEN } from '../../../helpers/common/records';
 import { FocusNode, useRegisteredController } from '../../../platform/controllers';
 import { Form, FormTextField, useFormKey } from '../../../platform/form';
 import { usePage } from '../../../platform/navigation/page_context';
 import { Scaffold } from '../../../platform/scaffold';
 import { Simple1Controller } from '../controllers/simple1_controller';
 import { AppBar } from '../../../platform/app_bar';
-
-/** Material blue 500. */
-const BLUE = '#2196F3';
+import { colors } from '@/platform/theme';
 
 const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
 const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);
@@ -37,7 +34,7 @@ export function Simple1AddScreen() {
 
   return (
     <Scaffold
-      appBar={<AppBar title="Add Data" backgroundColor={BLUE} />}
+      appBar={<AppBar title="Add Data" backgroundColor={colors.blue500} />}
       fab={
         <FAB
           icon="save"
@@ -86,5 +83,5 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   input: { backgroundColor: 'transparent' },
   // The toolkit's default floating-button shape (a rounded square), not the list's round one.
-  save: { backgroundColor: GREEN, borderRadius: 16 },
+  save: { backgroundColor: colors.green500, borderRadius: 16 },
 });

@@ -5,8 +5,9 @@ import { ActivityIndicator, Card } from 'react-native-paper';
 import { useDoubleTap } from '../../../helpers/common/records';
 import { Common } from '../../../helpers/common_helper';
 import { Frm } from '../../../helpers/form_helper';
+import { isSimpleRecord, type SimpleRecord } from '../../../helpers/service_types';
 import { useRegisteredController } from '../../../platform/controllers';
-import { isJsonObject, textOf, type Json, type JsonObject } from '../../../platform/json';
+import { textOf, type Json } from '../../../platform/json';
 import type { PageInfo } from '../../../platform/navigation/page_context';
 import { PagedList } from '../../../platform/paged_list';
 import { Scaffold } from '../../../platform/scaffold';
@@ -15,7 +16,7 @@ import { Simple1Controller } from '../controllers/simple1_controller';
 type RowProps = {
   context: PageInfo;
   index: number;
-  record: JsonObject;
+  record: SimpleRecord;
   controller: Simple1Controller;
   w: number;
 };
@@ -66,7 +67,7 @@ export function Simple1Screen() {
   );
   const renderItem = useCallback(
     (context: PageInfo, index: number, item: Json) =>
-      isJsonObject(item) ? (
+      isSimpleRecord(item) ? (
         <RecordRow context={context} index={index} record={item} controller={controller} w={w} />
       ) : (
         <OtherRow index={index} w={w} />

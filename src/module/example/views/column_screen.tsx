@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { green500 } from './container_screen';
 import { SampleAppBar } from './sample_app_bar';
+import { colors } from '@/platform/theme';
 
 export function ColumnScreen() {
   return (
     <View style={styles.fill}>
-      <SampleAppBar title="Column" backgroundColor={green500} />
+      <SampleAppBar title="Column" backgroundColor={colors.green500} />
       <View style={styles.body}>
         <Text>ok</Text>
       </View>

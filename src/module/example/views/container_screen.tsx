@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { SampleAppBar } from './sample_app_bar';
-
-export const green500 = '#4CAF50';
+import { colors } from '@/platform/theme';
 
 /** Boxes showing fill, size, margin, padding, text placement, corners and a hard frame. */
 export function ContainerScreen() {
@@ -11,7 +10,7 @@ export function ContainerScreen() {
   const fit = { maxWidth: useWindowDimensions().width - 20 };
   return (
     <View style={styles.fill}>
-      <SampleAppBar title="Container" backgroundColor={green500} />
+      <SampleAppBar title="Container" backgroundColor={colors.green500} />
       <ScrollView contentContainerStyle={styles.column} testID="container-scroll">
         <View style={[styles.box, styles.box1, fit]} testID="box-1">
           <Text>Container 1</Text>
@@ -39,8 +38,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   box: { width: 230, height: 130 },
   box1: { backgroundColor: '#F44336', margin: 10, padding: 20, alignItems: 'flex-start' },
-  box2: { backgroundColor: green500, justifyContent: 'center', alignItems: 'flex-start' },
-  box3: { backgroundColor: '#2196F3', margin: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  box2: { backgroundColor: colors.green500, justifyContent: 'center', alignItems: 'flex-start' },
+  box3: { backgroundColor: colors.blue500, margin: 10, justifyContent: 'flex-end', alignItems: 'flex-end' },
   box4: { backgroundColor: '#FFEB3B', height: 50, margin: 10, borderRadius: 20, alignItems: 'flex-end' },
   // A spread-only black shadow reads as a 3-pixel frame outside the box.
   box5: {

@@ -1,12 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcons } from '@/platform/icons';
+
 import { Common, lightPink } from '../../../helpers/common_helper';
+import { isChildRecord, type ChildRecord } from '../../../helpers/service_types';
 import { HomeController } from '../../default/controllers/home_controller';
 import { useRegisteredController } from '../../../platform/controllers';
-import { isJsonObject, textOf, type Json, type JsonObject } from '../../../platform/json';
+import { textOf, type Json } from '../../../platform/json';
 import { openScreen } from '../../../platform/navigation/operations';
 import { PagedList } from '../../../platform/paged_list';
 import { Scaffold } from '../../../platform/scaffold';
@@ -81,15 +83,7 @@ function LightCard({
   );
 }
 
-function ChildCard({
-  record,
-  width,
-  height,
-}: {
-  record: JsonObject & { nama_anak: string };
-  width: number;
-  height: number;
-}) {
+function ChildCard({ record, width, height }: { record: ChildRecord; width: number; height: number }) {
   return (
     <View style={[styles.cell, { height }]}>
       <LightCard
@@ -128,9 +122,6 @@ function NeutralCard({ width, height }: { width: number; height: number }) {
   );
 }
 
-const isChild = (item: unknown): item is JsonObject & { nama_anak: string } =>
-  isJsonObject(item) && typeof item.nama_anak === 'string';
-
 function LoadingRow() {
   return (
     <View style={styles.loadingRow}>
@@ -157,7 +148,7 @@ export function HomeScreen() {
           extraData={cardWidth + '/' + itemHeight}
           itemHeight={itemHeight}
           renderItem={(_context, _index, item) =>
-            isChild(item) ? (
+            isChildRecord(item) ? (
               <ChildCard record={item} width={cardWidth} height={itemHeight} />
             ) : (
               <NeutralCard width={cardWidth} height={itemHeight} />

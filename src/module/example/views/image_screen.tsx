@@ -2,15 +2,15 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { settings } from '../../../config/settings';
 import { WidthImage } from '../../../helpers/background';
-import { green500 } from './container_screen';
 import { SampleAppBar } from './sample_app_bar';
+import { colors } from '@/platform/theme';
 
 /** One network picture and two packaged ones; pictures that fail leave their place empty. */
 export function ImageScreen() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.fill}>
-      <SampleAppBar title="Image" backgroundColor={green500} />
+      <SampleAppBar title="Image" backgroundColor={colors.green500} />
       {/* It fits a phone and does not move; only large zoom makes it scroll. */}
       <ScrollView contentContainerStyle={styles.column} testID="image-scroll">
         <WidthImage source={{ uri: settings.sampleImageUrl }} width={100} testID="image-network" />
@@ -36,6 +36,6 @@ ImageScreen.displayName = 'ImageScreen';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center' },
-  pink: { backgroundColor: '#E91E63' },
+  pink: { backgroundColor: colors.pink500 },
   sample: { width: 150, height: 150 },
 });

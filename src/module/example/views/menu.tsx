@@ -9,16 +9,14 @@ import { openScreen } from '../../../platform/navigation/operations';
 import { Scaffold } from '../../../platform/scaffold';
 import { ScrollScreen } from '../../default/views/scroll';
 import { ColumnScreen } from './column_screen';
-import { ContainerScreen, green500 } from './container_screen';
+import { ContainerScreen } from './container_screen';
 import { HomeScreen } from './home_screen';
 import { ImageScreen } from './image_screen';
 import { ModalBottomScreen } from './modal_bottom_screen';
 import { SwipeScreen } from './swipe_screen';
 import { TabbarviewScreen } from './tabbarview_screen';
 import { WebviewScreen } from './webview_screen';
-
-export const cyan500 = '#00BCD4';
-export const red500 = '#F44336';
+import { colors } from '@/platform/theme';
 
 /** What each target number opens; a number not listed opens nothing. */
 export const menuTargets: Readonly<Record<number, () => ReactElement>> = {
@@ -40,7 +38,7 @@ export function openTarget(target: number): void {
 }
 
 /** One menu entry: a framed box whose inside reacts to a tap and opens the target. */
-export function menuItem(label: string, target: number, { warna = cyan500 }: { warna?: string } = {}) {
+export function menuItem(label: string, target: number, { warna = colors.cyan500 }: { warna?: string } = {}) {
   return (
     <View style={[styles.item, { backgroundColor: warna }]} testID={`menu-item-${label}`}>
       <TouchableRipple
@@ -65,32 +63,32 @@ export const menuEntries: readonly (readonly [label: string, target: number, war
   ['webview', 8],
   ['home', 9],
   ['chart', 10],
-  ['Column', 2, red500],
-  ['app bar', 2, red500],
-  ['Row', 99, red500],
-  ['Table', 99, red500],
-  ['icon', 99, red500],
-  ['Toas', 99, red500],
-  ['alert', 99, red500],
-  ['confirm', 99, red500],
-  ['Scroll', 99, red500],
-  ['Get From API', 99, red500],
-  ['accordeon', 99, red500],
-  ['show hide', 99, red500],
-  ['show hide', 99, red500],
-  ['Expanded', 99, red500],
-  ['View', 99, red500],
-  ['Loop', 99, red500],
-  ['ScrollView', 99, red500],
-  ['reload pge on swipe down', 99, red500],
-  ['Form', 99, red500],
+  ['Column', 2, colors.red500],
+  ['app bar', 2, colors.red500],
+  ['Row', 99, colors.red500],
+  ['Table', 99, colors.red500],
+  ['icon', 99, colors.red500],
+  ['Toas', 99, colors.red500],
+  ['alert', 99, colors.red500],
+  ['confirm', 99, colors.red500],
+  ['Scroll', 99, colors.red500],
+  ['Get From API', 99, colors.red500],
+  ['accordeon', 99, colors.red500],
+  ['show hide', 99, colors.red500],
+  ['show hide', 99, colors.red500],
+  ['Expanded', 99, colors.red500],
+  ['View', 99, colors.red500],
+  ['Loop', 99, colors.red500],
+  ['ScrollView', 99, colors.red500],
+  ['reload pge on swipe down', 99, colors.red500],
+  ['Form', 99, colors.red500],
 ];
 
 /** The gallery of UI samples, reached only by its route name. */
 export function MenuScreen() {
   return (
     <Scaffold
-      appBar={<AppBar title="Menu" backgroundColor={green500} leading="menu" />}
+      appBar={<AppBar title="Menu" backgroundColor={colors.green500} leading="menu" />}
       drawer={Common.leftMenu(1)}
     >
       <ScrollView contentContainerStyle={styles.column} testID="menu-scroll">

@@ -4,8 +4,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../../platform/bottom_sheet';
 import { usePage, type PageInfo } from '../../../platform/navigation/page_context';
-import { green500 } from './container_screen';
 import { SampleAppBar } from './sample_app_bar';
+import { colors } from '@/platform/theme';
 
 /** Two taps closer together than this count as a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -63,7 +63,7 @@ export function ModalBottomScreen() {
   }, []);
   return (
     <View style={styles.fill}>
-      <SampleAppBar title="Modal Bottom" backgroundColor={green500} />
+      <SampleAppBar title="Modal Bottom" backgroundColor={colors.green500} />
       <View style={styles.body}>
         <TouchableRipple onPress={() => showModal(page)} accessibilityRole="button">
           <Text>Tap here</Text>

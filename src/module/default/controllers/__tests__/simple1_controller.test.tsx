@@ -9,17 +9,9 @@ import type { PageInfo } from '../../../../platform/navigation/page_context';
 import { snackBars } from '../../../../platform/snackbar';
 import { toasts } from '../../../../platform/toast';
 import { Simple1Controller } from '../simple1_controller';
-import { FakeService, type Reply, serveFakeService } from './fake_service';
+import { FakeService, type Reply, serveFakeService } from '../../../../../test/fake_service';
 
 const mockService = new FakeService();
-jest.mock('../../../../config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockService.url;
-    },
-  },
-}));
-
 serveFakeService(mockService);
 
 const toastTexts = () => toasts.snapshot().map((t) => t.text);

@@ -7,17 +7,9 @@ import { controllers } from '../../../../platform/controllers';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '../../../../platform/navigation/operations';
 import { Simple1Controller } from '../../controllers/simple1_controller';
-import { FakeService, serveFakeService } from '../../controllers/__tests__/fake_service';
+import { FakeService, serveFakeService } from '../../../../../test/fake_service';
 
 const mockService = new FakeService();
-jest.mock('../../../../config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockService.url;
-    },
-  },
-}));
-
 serveFakeService(mockService);
 
 const CODE_MSG = 'Code Is Rquired!';

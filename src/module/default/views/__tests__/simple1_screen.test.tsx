@@ -7,17 +7,9 @@ import { handleBack } from '../../../../platform/navigation/back';
 import { rootNavigator } from '../../../../platform/navigation/navigator';
 import { openRoute } from '../../../../platform/navigation/operations';
 import { Simple1Controller } from '../../controllers/simple1_controller';
-import { FakeService, seedRecords, serveFakeService } from '../../controllers/__tests__/fake_service';
+import { FakeService, seedRecords, serveFakeService } from '../../../../../test/fake_service';
 
 const mockService = new FakeService();
-jest.mock('../../../../config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockService.url;
-    },
-  },
-}));
-
 serveFakeService(mockService);
 
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);

@@ -19,12 +19,14 @@ function swipe(item: string, dx: number, velocityX = 0) {
   fireEvent(screen.getByTestId(`row-box-${item}`), 'layout', {
     nativeEvent: { layout: { width: WIDTH, height: 56 } },
   });
-  fireGestureHandler(getByGestureTestId(`row-${item}`), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: dx / 2 },
-    { state: State.ACTIVE, translationX: dx, velocityX },
-    { state: State.END, translationX: dx, velocityX },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`row-${item}`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { state: State.ACTIVE, translationX: dx, velocityX },
+      { state: State.END, translationX: dx, velocityX },
+    ]),
+  );
   act(() => jest.advanceTimersByTime(1000));
 }
 

@@ -1,0 +1,60 @@
+/**
+ * The stand-in for the browser benchmarks: the demo data plus one family with 1,000 children
+ * (ibu.rina, who has none in the demo). Prints one JSON line when both origins listen.
+ */
+import path from 'node:path';
+
+import { Store } from '../server/db';
+import { defaultSettings } from '../server/settings';
+import { startStandIn } from '../server/standin';
+
+const FAMILY = { username: 'ibu.rina', password: defaultSettings.demoPassword, accountId: 3 };
+const CHILDREN = 1000;
+
+// Numbered names, so the benchmark can tell how far down the list it is.
+const childName = (n: number) => `Anak ${String(n).padStart(4, '0')}`;
+
+async function main() {
+  const dataDir = process.env.DATA_DIR;
+  if (!dataDir) throw new Error('DATA_DIR is required');
+  const store = new Store(path.resolve(dataDir, 'standin.sqlite'), {
+    demo: defaultSettings.demoPassword,
+    joko: defaultSettings.demoPasswordJoko,
+  });
+  const insert = store.db.prepare(
+    'INSERT INTO children (account_id, nama_anak, umur, foto) VALUES (?, ?, ?, ?)',
+  );
+  store.db.transaction(() => {
+    for (let n = 1; n <= CHILDREN; n++) {
+      const months = 2 + (n % 58);
+      const umur = months < 12 ? `${months} bulan` : `${Math.floor(months / 12)} tahun ${months % 12} bulan`;
+      // The 40 photos the stand-in has, so every card loads a real picture.
+      insert.run(FAMILY.accountId, childName(n), umur, `anak-${String(1 + (n % 40)).padStart(2, '0')}.png`);
+    }
+  })();
+  store.close();
+
+  const standIn = await startStandIn({
+    dataDir,
+    servicePort: Number(process.env.SERVICE_PORT),
+    portalPort: Number(process.env.PORTAL_PORT),
+    appOrigins: (process.env.APP_ORIGINS ?? '').split(','),
+  });
+  const ready = {
+    serviceUrl: standIn.serviceUrl,
+    portalUrl: standIn.portalUrl,
+    username: FAMILY.username,
+    password: FAMILY.password,
+    firstChild: childName(1),
+    lastChild: childName(CHILDREN),
+  };
+  process.stdout.write(JSON.stringify(ready) + '\n');
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
