@@ -5,7 +5,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.data/*', 'node_modules/*', 'android/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.data/*',
+      'node_modules/*',
+      'android/*',
+      'e2e/artifacts/*',
+      '.stryker-tmp*/*',
+      'reports/*',
+    ],
   },
   {
     rules: { 'import/no-cycle': 'error' },

@@ -38,6 +38,22 @@ describe('route name resolution', () => {
     expect(screenFor(name)).toBe(screen);
   });
 
+  // A table may name an entry with a trailing slash; the prefix still finds it, and only in table order.
+  it.each([
+    ['/a', 'A'],
+    ['/a/b', 'B'],
+    ['/a/c', 'A'],
+    ['/c', 'root'],
+  ])('in a table with trailing slashes, %p shows %s', (name, screen) => {
+    const table = [
+      { name: '/', screen: 'root' },
+      { name: '/a/', screen: 'A' },
+      { name: '/a', screen: 'second' },
+      { name: '/a/b/', screen: 'B' },
+    ];
+    expect(resolveRoute(table, name)?.screen).toBe(screen);
+  });
+
   it('takes the query as route parameters', () => {
     expect(parseRouteName('/menu?a=1&b=x%20y')).toEqual({ path: '/menu', params: { a: '1', b: 'x y' } });
     expect(parseRouteName('//host/menu?a=1#b=2')).toEqual({ path: '/menu', params: { a: '1' } });
