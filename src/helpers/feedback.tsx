@@ -1,15 +1,16 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/platform/theme';
+
 import { showDialog } from '../platform/dialogs';
 import { useFocusTarget } from '../platform/focus_scope';
-import { useKit } from '../platform/kit';
 import { textOf } from '../platform/json';
+import { useKit } from '../platform/kit';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { goBack, goBackClosingOverlays } from '../platform/navigation/operations';
 import type { PageInfo } from '../platform/navigation/page_context';
 import { snackBars } from '../platform/snackbar';
 import { showToast, SHORT_TOAST_MS } from '../platform/toast';
-import { colors } from '@/platform/theme';
 
 function ProgressBox() {
   const ref = useFocusTarget<View>('title');

@@ -13,9 +13,9 @@ import { Appbar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BarAction, BarBackAction } from './app_bar_buttons';
 import { noteOpener, useFocusTarget } from './focus_scope';
+import { MaterialIcons } from './icons';
 import { rootNavigator } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
-import { MaterialIcons } from './icons';
 import { useScaffold } from './scaffold';
 
 /**

@@ -1,17 +1,18 @@
 // The frame of the signed-in pages: the navigation drawer and the two app bars.
-import { MaterialIcons } from '@/platform/icons';
 import { useState, type ComponentProps, type RefObject } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+
+import { AppBar, BarMenuAction } from '@/platform/app_bar';
+import { useFocusTarget } from '@/platform/focus_scope';
+import { MaterialIcons } from '@/platform/icons';
+import { colors } from '@/platform/theme';
 
 import { settings } from '../../config/settings';
 import { clearAndOpenScreen, createScreen, openRoute } from '../../platform/navigation/operations';
 import { errorMessage } from '../feedback';
 import { logout } from '../logout';
 import { SessionStore } from '../session_store';
-import { AppBar, BarMenuAction } from '@/platform/app_bar';
-import { useFocusTarget } from '@/platform/focus_scope';
-import { colors } from '@/platform/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

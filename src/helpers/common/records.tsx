@@ -1,5 +1,4 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import { MaterialIcons } from '@/platform/icons';
 import {
   useCallback,
   useEffect,
@@ -14,6 +13,8 @@ import { FAB } from 'react-native-paper';
 
 import { showAnchoredMenu } from '@/platform/anchored_menu';
 import { noteOpener, useFocusTarget } from '@/platform/focus_scope';
+import { MaterialIcons } from '@/platform/icons';
+import { colors } from '@/platform/theme';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
 import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
@@ -21,7 +22,6 @@ import { textOf } from '../../platform/json';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
-import { colors } from '@/platform/theme';
 import type { SimpleRecord } from '../service_types';
 
 /** What a row's actions need from the records controller. */

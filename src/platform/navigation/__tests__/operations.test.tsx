@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { pageNames, renderApp, resetApp } from '../../../../test/test-utils';
+import { showDialog } from '../../dialogs';
+import { snackBars } from '../../snackbar';
 import { rootNavigator } from '../navigator';
 import {
   clearAndOpenRoute,
@@ -13,8 +15,6 @@ import {
   openScreen,
   replaceWithScreen,
 } from '../operations';
-import { showDialog } from '../../dialogs';
-import { snackBars } from '../../snackbar';
 
 function FakeScreen() {
   return createElement(Text, null, 'fake');

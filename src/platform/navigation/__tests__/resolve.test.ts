@@ -1,4 +1,5 @@
-import { routes } from '../../../config/routes';
+import { routes } from '@/config/routes';
+
 import { parseRouteName, resolveRoute } from '../resolve';
 
 const screenFor = (name: string) => resolveRoute(routes, name)?.screen.displayName;

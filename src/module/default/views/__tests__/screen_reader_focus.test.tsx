@@ -3,13 +3,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderApp, settle } from '../../../../../test/test-utils';
-import { loading } from '../../../../helpers/feedback';
-import { FOCUS_DELAY_MS } from '../../../../platform/focus_scope';
-import { handleBack } from '../../../../platform/navigation/back';
-import { rootNavigator } from '../../../../platform/navigation/navigator';
-import { openRoute } from '../../../../platform/navigation/operations';
+import { loading } from '@/helpers/feedback';
+import { FOCUS_DELAY_MS } from '@/platform/focus_scope';
+import { handleBack } from '@/platform/navigation/back';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute } from '@/platform/navigation/operations';
+
 import { FakeService, serveFakeService } from '../../../../../test/fake_service';
+import { renderApp, settle } from '../../../../../test/test-utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);
