@@ -20,3 +20,11 @@ export type DeferredFetch = ReturnType<typeof deferredFetch>;
 
 export const family = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 export const pageOf = (rows: Row[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+
+/** Family sizes and the pages a list of them asks for, 10 at a time. */
+export const FAMILY_PAGES: [children: number, pages: number[]][] = [
+  [0, [1]],
+  [9, [1]],
+  [10, [1, 2]],
+  [25, [1, 2, 3]],
+];

@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { PagedList, PagedListController } from '../paged_list';
-import { deferredFetch, family, pageOf, type DeferredFetch, type Row } from './deferred_fetch';
+import { deferredFetch, family, FAMILY_PAGES, pageOf, type DeferredFetch, type Row } from './deferred_fetch';
 
 function renderList(controller = new PagedListController(), fetch = deferredFetch()) {
   const utils = render(
@@ -44,30 +44,27 @@ const scrollEvent = (y: number, contentHeight: number) => ({
 });
 
 describe('paging through a family', () => {
-  it.each([
-    // children, pages asked for
-    [0, [1]],
-    [9, [1]],
-    [10, [1, 2]],
-    [25, [1, 2, 3]],
-  ])('%i children: the end of the list asks for pages %j, then the loading row goes', async (n, pages) => {
-    const rows = family(n);
-    const { fetch } = renderList();
-    expect(screen.getByText('loading')).toBeTruthy();
-    // Reaching the end while page 1 loads asks for nothing.
-    endReached();
-    await answer(fetch, pageOf(rows, 1));
-    for (let guard = 0; guard < 5 && fetch.calls.length < pages.length; guard++) {
+  it.each(FAMILY_PAGES)(
+    '%i children: the end of the list asks for pages %j, then the loading row goes',
+    async (n, pages) => {
+      const rows = family(n);
+      const { fetch } = renderList();
+      expect(screen.getByText('loading')).toBeTruthy();
+      // Reaching the end while page 1 loads asks for nothing.
       endReached();
-      await answer(fetch, pageOf(rows, fetch.last().page));
-    }
-    endReached();
-    expect(fetch.pages()).toEqual(pages);
-    expect(screen.queryByText('loading')).toBeNull();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
-    if (n === 0) expect(screen.queryByText(/^row/)).toBeNull();
-    else expect(screen.getByText('row 0 #1')).toBeTruthy();
-  });
+      await answer(fetch, pageOf(rows, 1));
+      for (let guard = 0; guard < 5 && fetch.calls.length < pages.length; guard++) {
+        endReached();
+        await answer(fetch, pageOf(rows, fetch.last().page));
+      }
+      endReached();
+      expect(fetch.pages()).toEqual(pages);
+      expect(screen.queryByText('loading')).toBeNull();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      if (n === 0) expect(screen.queryByText(/^row/)).toBeNull();
+      else expect(screen.getByText('row 0 #1')).toBeTruthy();
+    },
+  );
 
   it('keeps the loading row after a full page until the next page comes', async () => {
     const { fetch } = renderList();

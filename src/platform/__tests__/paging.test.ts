@@ -1,5 +1,5 @@
 import { PagingStore, rowKeys } from '../paging';
-import { deferredFetch, family, pageOf, type DeferredFetch, type Row } from './deferred_fetch';
+import { deferredFetch, family, FAMILY_PAGES, pageOf, type DeferredFetch, type Row } from './deferred_fetch';
 
 /** Lets the store take in an answer. */
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -17,30 +17,27 @@ function start(fetch = deferredFetch()) {
 }
 
 describe('paging through a family', () => {
-  it.each([
-    // children, pages asked for
-    [0, [1]],
-    [9, [1]],
-    [10, [1, 2]],
-    [25, [1, 2, 3]],
-  ])('%i children ask for pages %j, 10 at a time, and then no more', async (n, expectedPages) => {
-    const rows = family(n);
-    const { store, fetch, value } = start();
-    // Reaching the end while page 1 loads asks for nothing.
-    store.fetchAtEnd();
-    expect(fetch.pages()).toEqual([1]);
-
-    await answer(fetch, pageOf(rows, 1));
-    for (let guard = 0; guard < 5; guard++) {
+  it.each(FAMILY_PAGES)(
+    '%i children ask for pages %j, 10 at a time, and then no more',
+    async (n, expectedPages) => {
+      const rows = family(n);
+      const { store, fetch, value } = start();
+      // Reaching the end while page 1 loads asks for nothing.
       store.fetchAtEnd();
-      if (fetch.calls.length === guard + 1) break;
-      await answer(fetch, pageOf(rows, fetch.last().page));
-    }
-    expect(fetch.pages()).toEqual(expectedPages);
-    expect(fetch.calls.every((c) => c.size === 10)).toBe(true);
-    expect(value()).toMatchObject({ loading: false, failed: false, more: false, firstLoad: false });
-    expect(value().items).toEqual(rows);
-  });
+      expect(fetch.pages()).toEqual([1]);
+
+      await answer(fetch, pageOf(rows, 1));
+      for (let guard = 0; guard < 5; guard++) {
+        store.fetchAtEnd();
+        if (fetch.calls.length === guard + 1) break;
+        await answer(fetch, pageOf(rows, fetch.last().page));
+      }
+      expect(fetch.pages()).toEqual(expectedPages);
+      expect(fetch.calls.every((c) => c.size === 10)).toBe(true);
+      expect(value()).toMatchObject({ loading: false, failed: false, more: false, firstLoad: false });
+      expect(value().items).toEqual(rows);
+    },
+  );
 
   it('asks once for a doubled end-of-list event, and for the page after once that page came', async () => {
     const { store, fetch } = start();
