@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { preloadDashboard, routes, signedInRoutes } from './config/routes';
+import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
+import { whenQuiet } from './platform/code_ahead';
 import { installEscapeKey } from './platform/escape_key';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
@@ -19,6 +20,9 @@ import { installTestHooks } from './platform/test_hooks';
 import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
 import { WebSessionHost } from './platform/web_session';
+
+/** How long the page must go untouched before the later screens' code runs unasked. */
+const QUIET_MS = 3000;
 
 const routeGuard = {
   needsSignIn: signedInRoutes,
@@ -48,14 +52,16 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
     const offEscape = installEscapeKey();
-    // Once the first page is on screen, fetch the likely next one while the user types.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Once the first page is on screen, download the later screens; run their code only when the
+    // user leaves the page alone (login itself also starts it), as running it blocks the thread.
+    let stopQuiet: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => preloadDashboard().catch(() => {}), 0);
+      downloadScreensAhead();
+      stopQuiet = whenQuiet(QUIET_MS, () => void preloadDashboard().catch(() => {}));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stopQuiet?.();
       offEscape();
       offBack();
       offLinks();
