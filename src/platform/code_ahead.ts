@@ -7,7 +7,8 @@ export function downloadAhead(_load: () => Promise<unknown>): void {}
 export function whenQuiet(quietMs: number, task: () => void): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
-    idle = requestIdleCallback(task, { timeout: 1000 });
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 1000 });
+    else task();
   }, quietMs);
   return () => {
     clearTimeout(timer);

@@ -11,8 +11,8 @@ export function downloadAhead(load: () => Promise<unknown>): void {
   if (!path) return;
   const link = document.createElement('link');
   link.rel = 'prefetch';
-  // The same address the bundle loader's script tag asks for, so that it finds the cached copy.
-  link.href = new URL(path, location.origin + location.pathname).href;
+  // Resolved against the page as the bundle loader's script tag resolves it: one cached copy.
+  link.href = path;
   document.head.appendChild(link);
 }
 
