@@ -20,7 +20,7 @@ describe('downloadAhead', () => {
     downloadAhead(fakeImport);
 
     const links = document.head.querySelectorAll('link[rel="prefetch"]');
-    expect([...links].map((l) => (l as HTMLLinkElement).href)).toEqual([
+    expect(Array.from(links, (l) => (l as HTMLLinkElement).href)).toEqual([
       `${location.origin}/_expo/static/js/web/screens-abc.js`,
     ]);
     expect(real).not.toHaveBeenCalled();
