@@ -21,7 +21,9 @@ import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
 import { WebSessionHost } from './platform/web_session';
 
-/** How long the page must go untouched before the later screens' code runs unasked. */
+/** After the first frame: when the later screens' code is downloaded, and how long the page must
+ * go untouched before it runs unasked. */
+const DOWNLOAD_AFTER_MS = 1500;
 const QUIET_MS = 3000;
 
 const routeGuard = {
@@ -52,15 +54,18 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
     const offEscape = installEscapeKey();
-    // Once the first page is on screen, download the later screens; run their code only when the
-    // user leaves the page alone (login itself also starts it), as running it blocks the thread.
+    // Shortly after the first page is on screen, download the later screens, leaving the line to
+    // the first page's own files; run their code only when the user leaves the page alone (login
+    // also starts it), as running it is one long task that would freeze the field being typed in.
     let stopQuiet: (() => void) | undefined;
+    let download: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      downloadScreensAhead();
+      download = setTimeout(downloadScreensAhead, DOWNLOAD_AFTER_MS);
       stopQuiet = whenQuiet(QUIET_MS, () => void preloadDashboard().catch(() => {}));
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(download);
       stopQuiet?.();
       offEscape();
       offBack();
