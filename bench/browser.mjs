@@ -1,25 +1,11 @@
 // What a user feels in the browser: time to a usable login screen, memory and frames of a long list.
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium.mjs';
+import { launchChromium } from '../e2e/chromium.mjs';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 
-export async function launch() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('The benchmark needs Chromium: apt-get install -y chromium');
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  // Playwright gives every launch a fresh temporary profile.
-  return chromium.launch({ executablePath, headless: true, args });
+export function launch() {
+  return launchChromium();
 }
 
 /** A fresh phone-size context with an empty cache and the CPU slowed down like a mid-range phone. */

@@ -3,9 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 import { appUrl, portalUrl, serviceUrl } from './config.mjs';
 
 export const env = { appUrl, serviceUrl, portalUrl };
@@ -21,18 +19,7 @@ const artifacts = new URL('./artifacts/', import.meta.url).pathname;
 
 let browserPromise = null;
 function browser() {
-  browserPromise ??= chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browserPromise ??= launchChromium();
   return browserPromise;
 }
 after(async () => {

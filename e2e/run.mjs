@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from '../scripts/serve_static.mjs';
-import { appUrl, E2E, portalUrl, serviceUrl } from './config.mjs';
 import { findChromium } from './chromium.mjs';
+import { appUrl, E2E, portalUrl, serviceUrl } from './config.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist-e2e');

@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { hashPassword, type PasswordHash } from './auth';
 import { seedAccounts, seedChildren, seedMeasurements, seedSimpleForm } from './seed';

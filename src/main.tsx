@@ -7,12 +7,12 @@ import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from '
 import { SessionStore } from './helpers/session_store';
 import { whenQuiet } from './platform/code_ahead';
 import { installEscapeKey } from './platform/escape_key';
-import { installDeepLinks } from './platform/navigation/deep_link';
+import { KitLayer } from './platform/kit';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
-import { openRouteFromOutside } from './platform/navigation/route_guard';
+import { installDeepLinks } from './platform/navigation/deep_link';
 import { rootNavigator } from './platform/navigation/navigator';
 import { configureRoutes, pageForRoute } from './platform/navigation/operations';
-import { KitLayer } from './platform/kit';
+import { openRouteFromOutside } from './platform/navigation/route_guard';
 import { installSystemBack } from './platform/navigation/system_back';
 import { SnackBarHost } from './platform/snackbar_host';
 import { Preferences } from './platform/storage/preferences';

@@ -1,5 +1,6 @@
 // Builds from the main project's node_modules: this app keeps none of its own.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const root = path.resolve(__dirname, '../..');

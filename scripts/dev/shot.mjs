@@ -5,9 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/chromium.mjs';
+import { findChromium, launchChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../serve_static.mjs';
 
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -23,17 +21,7 @@ if (!executablePath) {
 }
 
 const srv = await serveStatic(dist, { port: 0 });
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 try {
   const ctx = await browser.newContext({
     viewport: { width: 412, height: 915 },

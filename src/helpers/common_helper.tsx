@@ -1,7 +1,8 @@
+import { colors } from '@/platform/theme';
+
 import * as apiClient from './common/api';
 import * as frame from './common/frame';
 import * as records from './common/records';
-import { colors } from '@/platform/theme';
 
 export { errorMessage, hideLoading, loading } from './feedback';
 

@@ -1,20 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/platform/theme';
 
 import { showDialog } from '../platform/dialogs';
-import { useKit } from '../platform/kit';
+import { useFocusTarget } from '../platform/focus_scope';
 import { textOf } from '../platform/json';
+import { useKit } from '../platform/kit';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { goBack, goBackClosingOverlays } from '../platform/navigation/operations';
 import type { PageInfo } from '../platform/navigation/page_context';
 import { snackBars } from '../platform/snackbar';
 import { showToast, SHORT_TOAST_MS } from '../platform/toast';
-import { colors } from '@/platform/theme';
 
 function ProgressBox() {
+  const ref = useFocusTarget<View>('title');
   // The kit is fetched right after the login screen shows, so it is normally here by the first tap.
   const kit = useKit();
   return (
     <View
+      ref={ref}
+      // On Android the box is one node, "Loading", that TalkBack can be moved to.
+      accessible={Platform.OS !== 'web'}
       style={styles.box}
       role="dialog"
       aria-modal
@@ -24,7 +30,13 @@ function ProgressBox() {
     >
       {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
       {kit ? (
-        <kit.ActivityIndicator size={40} theme={kit.theme} accessibilityLabel="Loading" />
+        <kit.ActivityIndicator
+          size={40}
+          theme={kit.theme}
+          accessibilityLabel="Loading"
+          // The box says "Loading" already; a second stop inside it would say it again.
+          importantForAccessibility={Platform.OS === 'web' ? undefined : 'no'}
+        />
       ) : (
         <View style={styles.spinnerSpace} />
       )}

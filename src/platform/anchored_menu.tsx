@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useArrowKeys } from './focus_scope';
+import { useArrowKeys, useFocusTarget } from './focus_scope';
 import { rootNavigator, type Entry } from './navigation/navigator';
 
 /** Where the button that opens a menu is, in window coordinates. */
@@ -53,6 +53,7 @@ function MenuLayer<T>({
   const [opacity] = useState(() => new Animated.Value(0));
   const menuRef = useRef<View>(null);
   useArrowKeys(menuRef, 'menuitem');
+  const firstItem = useFocusTarget<View>('control');
   useEffect(() => {
     const fadeIn = () =>
       Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
@@ -93,9 +94,10 @@ function MenuLayer<T>({
         role="menu"
         accessibilityLabel={options.label}
       >
-        {options.items.map((item) => (
+        {options.items.map((item, i) => (
           <Pressable
             key={item.label}
+            ref={i === 0 ? firstItem : undefined}
             onPress={() => {
               // The menu is gone before the entry's action opens anything.
               close();

@@ -1,11 +1,42 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { BarAction, BarBackAction } from './app_bar_buttons';
+import { noteOpener, useFocusTarget } from './focus_scope';
+import { MaterialIcons } from './icons';
 import { rootNavigator } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
 import { useScaffold } from './scaffold';
+
+/**
+ * The bar's title as Paper draws it (MD2, white). Paper's own title gives no handle on its text,
+ * which a new page's TalkBack focus is put on; the web finds the heading by itself and keeps Paper's.
+ */
+function BarTitle({ title, centre }: { title: string; centre: boolean }) {
+  const ref = useFocusTarget<Text>('title');
+  const { fonts } = useTheme<MD2Theme>();
+  return (
+    <Text
+      ref={ref}
+      style={[fonts.medium, styles.title, centre && styles.centreText]}
+      numberOfLines={1}
+      accessible
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
+}
 
 /** Whether the page this is built in has a page beneath it to go back to. */
 export function useCanGoBack(): boolean {
@@ -20,18 +51,37 @@ export function useCanGoBack(): boolean {
 /** The white menu button that opens the drawer of the scaffold it is placed in. */
 export function BarMenuAction() {
   const scaffold = useScaffold();
+  const ref = useRef<View>(null);
+  const open = () => {
+    // Closing the drawer gives TalkBack's focus back to this button.
+    noteOpener(ref);
+    scaffold.openDrawer();
+  };
+  const a11y = {
+    accessibilityLabel: 'Open navigation menu',
+    // The web reads the aria form, Android the state.
+    'aria-expanded': scaffold.isDrawerOpen,
+    accessibilityState: { expanded: scaffold.isDrawerOpen },
+    testID: 'menu-button',
+  };
+  if (Platform.OS === 'web') return <BarAction icon="menu" onPress={open} {...a11y} />;
+  // Paper's icon button hands out its outer box, which TalkBack cannot focus: the button itself is
+  // drawn here as Paper draws it.
   return (
-    <BarAction
-      icon="menu"
-      onPress={scaffold.openDrawer}
-      accessibilityLabel="Open navigation menu"
-      // The web reads the aria form, Android the state.
-      aria-expanded={scaffold.isDrawerOpen}
-      accessibilityState={{ expanded: scaffold.isDrawerOpen }}
-      testID="menu-button"
-    />
+    <Pressable
+      ref={ref}
+      onPress={open}
+      accessibilityRole="button"
+      android_ripple={RIPPLE}
+      style={styles.menuButton}
+      {...a11y}
+    >
+      <MaterialIcons name="menu" color="#fff" size={24} />
+    </Pressable>
   );
 }
+
+const RIPPLE = { color: 'rgba(255,255,255,0.32)', borderless: true, radius: 24 };
 
 export type AppBarProps = {
   /** The white title; `content` takes its place when given. */
@@ -69,14 +119,21 @@ export function AppBar({
     <Appbar.Header style={[backgroundColor ? { backgroundColor } : null, style]}>
       {leading === 'menu' ? <BarMenuAction /> : null}
       {leading === 'back' && canGoBack ? <BarBackAction onPress={back} testID="back-button" /> : null}
-      {content ?? (
-        <Appbar.Content
-          title={title ?? ''}
-          color="#fff"
-          style={centerTitle ? styles.centre : undefined}
-          titleStyle={centerTitle ? (styles.centreText as StyleProp<TextStyle>) : undefined}
-        />
-      )}
+      {content ??
+        (Platform.OS === 'web' ? (
+          <Appbar.Content
+            title={title ?? ''}
+            color="#fff"
+            style={centerTitle ? styles.centre : undefined}
+            titleStyle={centerTitle ? (styles.centreText as StyleProp<TextStyle>) : undefined}
+          />
+        ) : (
+          // A new page starts TalkBack at its title, which also tells which page it is.
+          <Appbar.Content
+            title={<BarTitle title={title ?? ''} centre={centerTitle} />}
+            style={centerTitle ? styles.centre : undefined}
+          />
+        ))}
       {actions}
     </Appbar.Header>
   );
@@ -85,4 +142,6 @@ export function AppBar({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
+  title: { color: '#fff', fontSize: 20 },
+  menuButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FadeIn } from './fade';
+import { useFocusTarget } from './focus_scope';
 import { rootNavigator, type Entry } from './navigation/navigator';
 import { usePage } from './navigation/page_context';
 import { colors } from './theme';
@@ -85,6 +86,7 @@ export function AlertDialog({
   actions: AlertAction[];
 }) {
   const titleId = useId();
+  const titleRef = useFocusTarget<Text>('title');
   return (
     <View
       style={styles.alert}
@@ -94,7 +96,7 @@ export function AlertDialog({
       accessibilityLabel={title}
       accessibilityViewIsModal
     >
-      <Text style={styles.alertTitle} nativeID={titleId} role="heading">
+      <Text ref={titleRef} style={styles.alertTitle} nativeID={titleId} role="heading">
         {title}
       </Text>
       {content}

@@ -1,9 +1,19 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { createContext, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { InitialFocus } from './focus_scope';
+import type { FocusScope, FocusTargetKind, InitialFocus } from './focus_scope';
 
-export type { InitialFocus } from './focus_scope';
+export type { FocusScope, FocusTargetKind, InitialFocus } from './focus_scope';
+
+// The browser finds a layer's heading and controls itself, and remembers what had focus in it: the
+// scope, its targets and openers of the Android side are not needed here.
+export const FocusScopeContext = createContext<FocusScope | null>(null);
+
+export function useFocusTarget<T>(_kind: FocusTargetKind): RefObject<T | null> {
+  return useRef<T | null>(null);
+}
+
+export function noteOpener(_ref: RefObject<unknown>): void {}
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
@@ -37,7 +47,11 @@ function focusInitial(node: HTMLElement, initial: InitialFocus): void {
  * becomes the top layer again (what covered it closed), focus returns to where it last was in it,
  * which is the control that opened the cover.
  */
-export function useFocusScope(ref: RefObject<View | null>, active: boolean, initial: InitialFocus): void {
+export function useFocusScope(
+  ref: RefObject<View | null>,
+  active: boolean,
+  initial: InitialFocus,
+): FocusScope | null {
   const last = useRef<HTMLElement | null>(null);
   const wasActive = useRef<boolean | null>(null);
 
@@ -64,6 +78,8 @@ export function useFocusScope(ref: RefObject<View | null>, active: boolean, init
       else focusInitial(node, initial);
     }
   }, [active, initial, ref]);
+
+  return null;
 }
 
 /** Up and Down (and Home and End) move focus between the items with `itemRole`, going round. */

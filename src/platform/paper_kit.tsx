@@ -1,9 +1,9 @@
-import { MaterialIcons } from './icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { colors } from './theme';
 
 export { ActivityIndicator, Snackbar } from 'react-native-paper';

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { PullDown } from './pull_down';
-
 import { MaterialIcons } from './icons';
+import type { PullDown } from './pull_down';
 import { colors } from './theme';
 
 export type { PullDown } from './pull_down';

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coveredLayerProps } from './a11y';
-import { useFocusScope } from './focus_scope';
+import { FocusScopeContext, useFocusScope } from './focus_scope';
 import { addBackInterceptor } from './navigation/back';
 import { usePage } from './navigation/page_context';
 
@@ -67,8 +67,8 @@ export function Scaffold({
   const drawerRef = useRef<View>(null);
   const drawerOpen = hasDrawer && open;
   // The open drawer takes focus at its first entry; closing it gives focus back to the menu button.
-  useFocusScope(drawerRef, drawerOpen, 'first');
-  useFocusScope(pageRef, !drawerOpen, 'none');
+  const drawerScope = useFocusScope(drawerRef, drawerOpen, 'first');
+  const pageScope = useFocusScope(pageRef, !drawerOpen, 'none');
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
@@ -99,13 +99,15 @@ export function Scaffold({
       {...coveredLayerProps(drawerOpen)}
       testID={testID}
     >
-      {appBar}
-      <View style={styles.body}>{children}</View>
-      {fab ? (
-        <View style={[styles.fab, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
-          {fab}
-        </View>
-      ) : null}
+      <FocusScopeContext.Provider value={pageScope}>
+        {appBar}
+        <View style={styles.body}>{children}</View>
+        {fab ? (
+          <View style={[styles.fab, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+            {fab}
+          </View>
+        ) : null}
+      </FocusScopeContext.Provider>
     </View>
   );
 
@@ -128,7 +130,7 @@ export function Scaffold({
               // A closed drawer is off screen: keep screen readers and the keyboard out of it.
               {...coveredLayerProps(!open)}
             >
-              {drawer}
+              <FocusScopeContext.Provider value={drawerScope}>{drawer}</FocusScopeContext.Provider>
             </View>
           )}
         >

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pageNames, renderApp, resetApp, settle } from '../../../test/test-utils';
+import { logout } from '../../module/default/controllers/login_controller';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import { openRoute } from '../../platform/navigation/operations';
 import { Preferences } from '../../platform/storage/preferences';
 import { toasts } from '../../platform/toast';
-import { logout } from '../../module/default/controllers/login_controller';
 import { errorMessage, hideLoading, loading } from '../common_helper';
 import { SessionStore } from '../session_store';
 

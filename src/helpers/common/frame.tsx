@@ -1,16 +1,18 @@
 // The frame of the signed-in pages: the navigation drawer and the two app bars.
-import { MaterialIcons } from '@/platform/icons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type RefObject } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+
+import { AppBar, BarMenuAction } from '@/platform/app_bar';
+import { useFocusTarget } from '@/platform/focus_scope';
+import { MaterialIcons } from '@/platform/icons';
+import { colors } from '@/platform/theme';
 
 import { settings } from '../../config/settings';
 import { clearAndOpenScreen, createScreen, openRoute } from '../../platform/navigation/operations';
 import { errorMessage } from '../feedback';
 import { logout } from '../logout';
 import { SessionStore } from '../session_store';
-import { AppBar, BarMenuAction } from '@/platform/app_bar';
-import { colors } from '@/platform/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -60,10 +62,17 @@ function DrawerLogo() {
 }
 
 /** One drawer entry: a rounded tile with an icon and a label; the current one is filled. */
-export function _buildDrawerItem(icon: IconName, onTap: () => void, selected: boolean, label: string) {
+export function _buildDrawerItem(
+  icon: IconName,
+  onTap: () => void,
+  selected: boolean,
+  label: string,
+  ref?: RefObject<View | null>,
+) {
   return (
     <Pressable
       key={label}
+      ref={ref}
       onPress={onTap}
       android_ripple={{ color: 'rgba(155,79,181,0.2)', borderless: false }}
       accessibilityRole="button"
@@ -90,13 +99,15 @@ function openPortalOverNewDashboard(route: string) {
 }
 
 function LeftMenu({ selectedMenu }: { selectedMenu: number }) {
+  // The open drawer starts TalkBack at its first entry.
+  const first = useFocusTarget<View>('control');
   return (
     <View style={styles.drawer}>
       <View style={styles.header}>
         <DrawerLogo />
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
-        {_buildDrawerItem('dashboard', () => void openRoute('/home'), selectedMenu === 1, 'Dashboard')}
+        {_buildDrawerItem('dashboard', () => void openRoute('/home'), selectedMenu === 1, 'Dashboard', first)}
         {_buildDrawerItem(
           'child-care',
           () => openPortalOverNewDashboard('/anak'),

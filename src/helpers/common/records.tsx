@@ -1,5 +1,4 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import { MaterialIcons } from '@/platform/icons';
 import {
   useCallback,
   useEffect,
@@ -13,6 +12,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { showAnchoredMenu } from '@/platform/anchored_menu';
+import { noteOpener, useFocusTarget } from '@/platform/focus_scope';
+import { MaterialIcons } from '@/platform/icons';
+import { colors } from '@/platform/theme';
 
 import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
 import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
@@ -20,7 +22,6 @@ import { textOf } from '../../platform/json';
 import { openRoute } from '../../platform/navigation/operations';
 import { usePage, type PageInfo } from '../../platform/navigation/page_context';
 import { snackBars } from '../../platform/snackbar';
-import { colors } from '@/platform/theme';
 import type { SimpleRecord } from '../service_types';
 
 /** What a row's actions need from the records controller. */
@@ -125,7 +126,9 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
   const button = useRef<View>(null);
   const code = textOf(record.code);
 
-  const openMenu = () =>
+  const openMenu = () => {
+    // The menu's entries open the sheet or the dialog; each gives focus back to this button.
+    noteOpener(button);
     showAnchoredMenu<RowActionType>(
       {
         items: MENU_ENTRIES.map((e) => ({ value: e.type, label: e.label, testID: `row-menu-${e.type}` })),
@@ -135,6 +138,7 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
       },
       (answer) => button.current?.measureInWindow((x, y, width, height) => answer({ x, y, width, height })),
     );
+  };
 
   return (
     <View style={styles.actionBox}>
@@ -168,6 +172,7 @@ export function btnAction(record: SimpleRecord, controller: RecordActions) {
 function ModalBody({ children }: { children: ReactNode }) {
   const sheet = useBarBottomSheet();
   const onPress = useDoubleTap(sheet.close);
+  const titleRef = useFocusTarget<Text>('title');
   return (
     <Pressable
       onPress={onPress}
@@ -176,7 +181,9 @@ function ModalBody({ children }: { children: ReactNode }) {
       tabIndex={-1}
       testID="detail-sheet"
     >
-      <Text style={styles.modalTitle}>Detail</Text>
+      <Text ref={titleRef} style={styles.modalTitle}>
+        Detail
+      </Text>
       {children}
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { resetApp } from '../../../test/test-utils';
-import { controllers, useRegisteredController, type Controller } from '../controllers';
+import { controllers, FocusNode, useRegisteredController, type Controller } from '../controllers';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { rootNavigator } from '../navigation/navigator';
 
@@ -55,14 +55,45 @@ describe('controller registry', () => {
     expect(lastSeen()).not.toBe(first);
   });
 
-  it('closes every controller of a page that is replaced or cleared away', () => {
+  const pageOf = (el: React.ReactElement) => ({ kind: 'page' as const, name: 'y', element: el });
+  const text = (t: string) => pageOf(createElement(Text, null, t));
+  it.each([
+    ['replaced', () => rootNavigator.replaceTop(text('y'))],
+    ['cleared away', () => rootNavigator.clearAndPush(text('y'))],
+    [
+      'removed from beneath another',
+      (key: string) => (rootNavigator.push(text('above')), rootNavigator.remove(key)),
+    ],
+  ])('closes every controller of a page that is %s', (_label, change) => {
     push(createElement(CounterScreen));
     const first = lastSeen();
-    act(
-      () =>
-        void rootNavigator.replaceTop({ kind: 'page', name: 'y', element: createElement(Text, null, 'y') }),
-    );
+    act(() => void change(rootNavigator.top!.key));
     expect(first.closed).toBe(true);
+    expect(controllers.size).toBe(0);
+  });
+
+  it.each([
+    ['replaced by', () => rootNavigator.replaceTop(pageOf(createElement(CounterScreen)))],
+    ['cleared away for', () => rootNavigator.clearAndPush(pageOf(createElement(CounterScreen)))],
+  ])('a page %s a screen of the same kind gives that screen a fresh controller', (_label, change) => {
+    push(createElement(CounterScreen));
+    const first = lastSeen();
+    act(() => void change());
+    expect(lastSeen()).not.toBe(first);
+    expect(lastSeen().closed).toBe(false);
+    expect(controllers.size).toBe(1);
+  });
+
+  it('closes a page whose controller has nothing to close', () => {
+    class PlainController {}
+    function PlainScreen() {
+      useRegisteredController(() => new PlainController());
+      return null;
+    }
+    push(createElement(PlainScreen));
+    expect(controllers.size).toBe(1);
+    act(() => void rootNavigator.pop());
+    expect(controllers.size).toBe(0);
   });
 
   it('keeps page-scoped controllers apart', () => {
@@ -72,5 +103,18 @@ describe('controller registry', () => {
     expect(lastSeen()).not.toBe(first);
     act(() => void rootNavigator.pop());
     expect(first.closed).toBe(false);
+  });
+});
+
+describe('focus node', () => {
+  it('does nothing before an input is attached, then moves the focus to it and away', () => {
+    const node = new FocusNode();
+    expect(() => (node.requestFocus(), node.unfocus())).not.toThrow();
+    const input = { focus: jest.fn(), blur: jest.fn() };
+    node.attach(input);
+    node.requestFocus();
+    node.unfocus();
+    expect(input.focus).toHaveBeenCalledTimes(1);
+    expect(input.blur).toHaveBeenCalledTimes(1);
   });
 });

@@ -213,6 +213,8 @@ describe('the controller', () => {
     unmount();
     expect(controller.isDisposed).toBe(true);
     expect(controller.value).toBeUndefined();
+    // A controller action may still reload it, e.g. after a delete answered late.
+    expect(() => controller.refresh()).not.toThrow();
     // A late answer for the removed list goes nowhere.
     await answer(fetch, family(10));
     expect(fetch.pages()).toEqual([1]);

@@ -53,6 +53,16 @@ describe('paging through a family', () => {
     store.fetchAtEnd();
     expect(fetch.pages()).toEqual([1, 2, 3]);
   });
+
+  it('asks the fetch routine it was handed last, from the page it has reached', async () => {
+    const { store, fetch } = start();
+    await answer(fetch, family(10));
+    const later = deferredFetch();
+    store.setFetch(later.fn);
+    store.fetchAtEnd();
+    expect(fetch.pages()).toEqual([1]);
+    expect(later.pages()).toEqual([2]);
+  });
 });
 
 describe('failures', () => {
@@ -138,7 +148,16 @@ describe('rowKeys', () => {
   });
 
   it('falls back to the index where a row has no usable id or shares one', () => {
-    const keys = rowKeys([{ id: 7 }, { id: 7 }, { code: 'x' }, 'text', null, { id: { n: 1 } }]);
+    // An id that reads like an index key still keeps to its own.
+    const keys = rowKeys([
+      { id: 7 },
+      { id: 7 },
+      { code: 'x' },
+      'text',
+      null,
+      { id: { n: 1 } },
+      { id: 'i:1' },
+    ]);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).not.toBe(keys[1]);
   });

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { coveredLayerProps } from '../a11y';
 import { FadeIn } from '../fade';
-import { useFocusScope } from '../focus_scope';
+import { FocusScopeContext, useFocusScope } from '../focus_scope';
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 
@@ -43,7 +43,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate, Wrapper }: L
   const ref = useRef<View>(null);
   // A new page takes focus at its start (the first page, at start-up, is left alone); an overlay
   // at its first control. Coming back to the top, a layer gets its focus back.
-  useFocusScope(ref, isTop, entry.kind !== 'page' ? 'first' : animate ? 'self' : 'none');
+  const scope = useFocusScope(ref, isTop, entry.kind !== 'page' ? 'first' : animate ? 'self' : 'none');
   const body =
     entry.kind === 'page' ? (
       <PageTransition animate={animate}>
@@ -62,7 +62,9 @@ const Layer = memo(function Layer({ entry, isTop, visible, animate, Wrapper }: L
         {...coveredLayerProps(hidden)}
         testID={`layer-${entry.kind}`}
       >
-        <Wrapper>{body}</Wrapper>
+        <FocusScopeContext.Provider value={scope}>
+          <Wrapper>{body}</Wrapper>
+        </FocusScopeContext.Provider>
       </View>
     </PageContext.Provider>
   );

@@ -1,5 +1,8 @@
 import { createServer } from 'node:http';
 
+import { Preferences } from '@/platform/storage/preferences';
+import { toasts } from '@/platform/toast';
+
 import {
   closedPortUrl,
   json,
@@ -9,8 +12,6 @@ import {
   type Reply,
 } from '../../../../test/fake_service';
 import { pageNames } from '../../../../test/test-utils';
-import { Preferences } from '../../../platform/storage/preferences';
-import { toasts } from '../../../platform/toast';
 import { SessionStore } from '../../session_store';
 import { api, encodeForm, encodeQueryComponent, getRecords, SERVICE_TIMEOUT_MS } from '../api';
 

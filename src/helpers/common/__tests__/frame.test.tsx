@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { handleBack } from '@/platform/navigation/back';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { createScreen, openRoute, replaceWithScreen } from '@/platform/navigation/operations';
+import { Scaffold } from '@/platform/scaffold';
+import { Preferences } from '@/platform/storage/preferences';
+
 import { pageNames, renderApp, resetApp, settle } from '../../../../test/test-utils';
-import { handleBack } from '../../../platform/navigation/back';
-import { rootNavigator } from '../../../platform/navigation/navigator';
-import { createScreen, openRoute, replaceWithScreen } from '../../../platform/navigation/operations';
-import { Scaffold } from '../../../platform/scaffold';
-import { Preferences } from '../../../platform/storage/preferences';
 import { SessionStore } from '../../session_store';
 import { appBar, leftMenu } from '../frame';
 

@@ -3,6 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as feedback from '@/helpers/feedback';
+import { SESSION_KEYS, SessionStore } from '@/helpers/session_store';
+import { controllers } from '@/platform/controllers';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute } from '@/platform/navigation/operations';
+import { Preferences } from '@/platform/storage/preferences';
+import { toasts } from '@/platform/toast';
+
 import {
   closedPortUrl,
   json,
@@ -12,13 +20,6 @@ import {
   type Reply,
 } from '../../../../test/fake_service';
 import { pageNames, renderApp, settle } from '../../../../test/test-utils';
-import * as feedback from '../../../helpers/feedback';
-import { SESSION_KEYS, SessionStore } from '../../../helpers/session_store';
-import { controllers } from '../../../platform/controllers';
-import { rootNavigator } from '../../../platform/navigation/navigator';
-import { openRoute } from '../../../platform/navigation/operations';
-import { Preferences } from '../../../platform/storage/preferences';
-import { toasts } from '../../../platform/toast';
 import { Logincontroller, logout } from '../controllers/login_controller';
 
 const service = serveFakeService();

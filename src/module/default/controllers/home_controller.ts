@@ -1,7 +1,7 @@
-import { Common } from '../../../helpers/common_helper';
-import type { Json } from '../../../platform/json';
-import { type Controller, TextEditingController } from '../../../platform/controllers';
-import { PagedListController } from '../../../platform/paged_list';
+import { Common } from '@/helpers/common_helper';
+import { type Controller, TextEditingController } from '@/platform/controllers';
+import type { Json } from '@/platform/json';
+import { PagedListController } from '@/platform/paged_list';
 
 export const CHILDREN_PATH = 'mykids/records/1';
 

@@ -7,6 +7,7 @@ import { Form, useFormKey } from '@/platform/form_key';
 import { usePage } from '@/platform/navigation/page_context';
 import { PlainButton, PlainTextField } from '@/platform/plain_form';
 import { colors, sizes } from '@/platform/theme';
+
 import { Logincontroller } from '../controllers/login_controller';
 
 const crest = require('../../../../assets/images/crest.png');

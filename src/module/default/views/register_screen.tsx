@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput, TouchableRipple } from 'react-native-paper';
 
-import { Background } from '../../../helpers/background';
-import { pushUnnamed } from '../../../platform/navigation/operations';
-import { LoginScreen } from './login_screen';
+import { Background } from '@/helpers/background';
+import { pushUnnamed } from '@/platform/navigation/operations';
 import { colors } from '@/platform/theme';
+
+import { LoginScreen } from './login_screen';
 
 type AutoComplete = 'name' | 'tel' | 'username' | 'new-password';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
-import { Common } from '../../../helpers/common_helper';
-import { PagedList, PagedListController } from '../../../platform/paged_list';
-import { Scaffold } from '../../../platform/scaffold';
-import { AppBar } from '../../../platform/app_bar';
-import { BarAction } from '../../../platform/app_bar_buttons';
+import { Common } from '@/helpers/common_helper';
+import { AppBar } from '@/platform/app_bar';
+import { BarAction } from '@/platform/app_bar_buttons';
+import { PagedList, PagedListController } from '@/platform/paged_list';
+import { Scaffold } from '@/platform/scaffold';
 
 export type Article = { title: string };
 

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { FocusNode, useRegisteredController } from '../../../platform/controllers';
-import { Form, FormTextField, useFormKey } from '../../../platform/form';
-import { usePage } from '../../../platform/navigation/page_context';
-import { Scaffold } from '../../../platform/scaffold';
-import { Simple1Controller } from '../controllers/simple1_controller';
-import { AppBar } from '../../../platform/app_bar';
+import { AppBar } from '@/platform/app_bar';
+import { FocusNode, useRegisteredController } from '@/platform/controllers';
+import { Form, FormTextField, useFormKey } from '@/platform/form';
+import { usePage } from '@/platform/navigation/page_context';
+import { Scaffold } from '@/platform/scaffold';
 import { colors } from '@/platform/theme';
+
+import { Simple1Controller } from '../controllers/simple1_controller';
 
 const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
 const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);

@@ -2,15 +2,16 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { useDoubleTap } from '../../../helpers/common/records';
-import { Common } from '../../../helpers/common_helper';
-import { Frm } from '../../../helpers/form_helper';
-import { isSimpleRecord, type SimpleRecord } from '../../../helpers/service_types';
-import { useRegisteredController } from '../../../platform/controllers';
-import { textOf, type Json } from '../../../platform/json';
-import type { PageInfo } from '../../../platform/navigation/page_context';
-import { PagedList } from '../../../platform/paged_list';
-import { Scaffold } from '../../../platform/scaffold';
+import { useDoubleTap } from '@/helpers/common/records';
+import { Common } from '@/helpers/common_helper';
+import { Frm } from '@/helpers/form_helper';
+import { isSimpleRecord, type SimpleRecord } from '@/helpers/service_types';
+import { useRegisteredController } from '@/platform/controllers';
+import { textOf, type Json } from '@/platform/json';
+import type { PageInfo } from '@/platform/navigation/page_context';
+import { PagedList } from '@/platform/paged_list';
+import { Scaffold } from '@/platform/scaffold';
+
 import { Simple1Controller } from '../controllers/simple1_controller';
 
 type RowProps = {

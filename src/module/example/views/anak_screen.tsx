@@ -1,4 +1,4 @@
-import { PortalPage } from '../../../helpers/portal';
+import { PortalPage } from '@/helpers/portal';
 
 /** The portal's list of the user's children ("Data Anak"). */
 export function AnakScreen() {

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SampleAppBar } from './sample_app_bar';
+
 import { colors } from '@/platform/theme';
+
+import { SampleAppBar } from './sample_app_bar';
 
 export function ColumnScreen() {
   return (

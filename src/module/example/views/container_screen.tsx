@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SampleAppBar } from './sample_app_bar';
 import { colors } from '@/platform/theme';
+
+import { SampleAppBar } from './sample_app_bar';
 
 /** Boxes showing fill, size, margin, padding, text placement, corners and a hard frame. */
 export function ContainerScreen() {

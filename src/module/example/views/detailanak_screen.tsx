@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accentPink } from '../../../helpers/common_helper';
-import { LoadingCover, portalAddressForLog, portalSignInAddress } from '../../../helpers/portal';
-import { textOf, type JsonObject } from '../../../platform/json';
-import { Scaffold } from '../../../platform/scaffold';
-import { ControllerWebView, WebViewController } from '../../../platform/web_view';
-import { AppBar } from '../../../platform/app_bar';
+import { accentPink } from '@/helpers/common_helper';
+import { LoadingCover, portalAddressForLog, portalSignInAddress } from '@/helpers/portal';
+import { AppBar } from '@/platform/app_bar';
+import { textOf, type JsonObject } from '@/platform/json';
+import { Scaffold } from '@/platform/scaffold';
+import { ControllerWebView, WebViewController } from '@/platform/web_view';
 
 /** One child's portal page, opened from the child's card on the dashboard. */
 export function DetailAnakScreen({ record }: { record: JsonObject }) {

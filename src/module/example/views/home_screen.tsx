@@ -2,16 +2,16 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { Common, lightPink } from '@/helpers/common_helper';
+import { isChildRecord, type ChildRecord } from '@/helpers/service_types';
+import { useRegisteredController } from '@/platform/controllers';
 import { MaterialIcons } from '@/platform/icons';
+import { textOf, type Json } from '@/platform/json';
+import { openScreen } from '@/platform/navigation/operations';
+import { PagedList } from '@/platform/paged_list';
+import { Scaffold } from '@/platform/scaffold';
 
-import { Common, lightPink } from '../../../helpers/common_helper';
-import { isChildRecord, type ChildRecord } from '../../../helpers/service_types';
 import { HomeController } from '../../default/controllers/home_controller';
-import { useRegisteredController } from '../../../platform/controllers';
-import { textOf, type Json } from '../../../platform/json';
-import { openScreen } from '../../../platform/navigation/operations';
-import { PagedList } from '../../../platform/paged_list';
-import { Scaffold } from '../../../platform/scaffold';
 import { DetailAnakScreen } from './detailanak_screen';
 
 /** Only an absolute web address is worth a request; a missing photo's text form "null" is not. */

@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '../../../config/settings';
-import { WidthImage } from '../../../helpers/background';
-import { SampleAppBar } from './sample_app_bar';
+import { settings } from '@/config/settings';
+import { WidthImage } from '@/helpers/background';
 import { colors } from '@/platform/theme';
+
+import { SampleAppBar } from './sample_app_bar';
 
 /** One network picture and two packaged ones; pictures that fail leave their place empty. */
 export function ImageScreen() {

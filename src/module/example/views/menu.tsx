@@ -2,11 +2,12 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { Common } from '@/helpers/common_helper';
 import { AppBar } from '@/platform/app_bar';
+import { openScreen } from '@/platform/navigation/operations';
+import { Scaffold } from '@/platform/scaffold';
+import { colors } from '@/platform/theme';
 
-import { Common } from '../../../helpers/common_helper';
-import { openScreen } from '../../../platform/navigation/operations';
-import { Scaffold } from '../../../platform/scaffold';
 import { ScrollScreen } from '../../default/views/scroll';
 import { ColumnScreen } from './column_screen';
 import { ContainerScreen } from './container_screen';
@@ -16,7 +17,6 @@ import { ModalBottomScreen } from './modal_bottom_screen';
 import { SwipeScreen } from './swipe_screen';
 import { TabbarviewScreen } from './tabbarview_screen';
 import { WebviewScreen } from './webview_screen';
-import { colors } from '@/platform/theme';
 
 /** What each target number opens; a number not listed opens nothing. */
 export const menuTargets: Readonly<Record<number, () => ReactElement>> = {

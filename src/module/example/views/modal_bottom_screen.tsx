@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { showBarBottomSheet, useBarBottomSheet } from '../../../platform/bottom_sheet';
-import { usePage, type PageInfo } from '../../../platform/navigation/page_context';
-import { SampleAppBar } from './sample_app_bar';
+import { showBarBottomSheet, useBarBottomSheet } from '@/platform/bottom_sheet';
+import { usePage, type PageInfo } from '@/platform/navigation/page_context';
 import { colors } from '@/platform/theme';
+
+import { SampleAppBar } from './sample_app_bar';
 
 /** Two taps closer together than this count as a double tap. */
 export const DOUBLE_TAP_MS = 300;

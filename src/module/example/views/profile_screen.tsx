@@ -1,4 +1,4 @@
-import { PortalPage } from '../../../helpers/portal';
+import { PortalPage } from '@/helpers/portal';
 
 /** The portal's profile page. The drawer marks "Dashboard" here, as on the other pages. */
 export function ProfileScreen() {

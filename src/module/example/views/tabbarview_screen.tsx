@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@/platform/icons';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { goBack } from '../../../platform/navigation/operations';
-import { AppBar } from '../../../platform/app_bar';
-import { horizontalPanStyle } from '../../../platform/touch_action';
+import { AppBar } from '@/platform/app_bar';
+import { MaterialIcons } from '@/platform/icons';
+import { goBack } from '@/platform/navigation/operations';
+import { horizontalPanStyle } from '@/platform/touch_action';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
 type TabRoute = { key: IconName; accessibilityLabel: string };

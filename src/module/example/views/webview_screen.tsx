@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { settings } from '../../../config/settings';
-import { ControllerWebView, WebViewController } from '../../../platform/web_view';
+import { settings } from '@/config/settings';
+import { ControllerWebView, WebViewController } from '@/platform/web_view';
+
 import { SampleAppBar } from './sample_app_bar';
 
 /** A controller that runs scripts, has no background of its own and starts loading the address. */

@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { pageNames, renderApp, resetApp } from '../../../../test/test-utils';
+import { showDialog } from '../../dialogs';
+import { snackBars } from '../../snackbar';
 import { rootNavigator } from '../navigator';
 import {
   clearAndOpenRoute,
@@ -13,8 +15,6 @@ import {
   openScreen,
   replaceWithScreen,
 } from '../operations';
-import { showDialog } from '../../dialogs';
-import { snackBars } from '../../snackbar';
 
 function FakeScreen() {
   return createElement(Text, null, 'fake');
@@ -51,12 +51,23 @@ describe('navigation operations', () => {
     renderApp(true);
     act(() => void replaceWithScreen(createElement(FakeScreen)));
     expect(pageNames()).toEqual(['/FakeScreen']);
+    // A skipped replace leaves the page itself, and so its state, in place.
+    const page = rootNavigator.top;
     act(() => void replaceWithScreen(createElement(FakeScreen)));
-    expect(pageNames()).toEqual(['/FakeScreen']);
+    expect(rootNavigator.top).toBe(page);
     act(() => void openScreen(createElement(FakeScreen)));
     expect(pageNames()).toEqual(['/FakeScreen']);
     act(() => void openRoute('/home'));
     expect(pageNames()).toEqual(['/FakeScreen', '/home']);
+    act(() => void openScreen(createElement(FakeScreen)));
+    expect(pageNames()).toEqual(['/FakeScreen', '/home', '/FakeScreen']);
+  });
+
+  it('refuses a screen object without a type name, which a release build would lose', () => {
+    renderApp();
+    const Nameless = () => null;
+    expect(() => openScreen(createElement(Nameless))).toThrow(/displayName/);
+    expect(pageNames()).toEqual(['/login']);
   });
 
   it('clear operations leave exactly one page', () => {
@@ -94,6 +105,40 @@ describe('navigation operations', () => {
     act(() => goBackClosingOverlays());
     expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
     expect(rootNavigator.isDialogOpen).toBe(false);
+  });
+
+  const sheet = () =>
+    void rootNavigator.push({ kind: 'sheet', name: '', element: createElement(Text, null, 's') });
+  it.each([
+    ['a bottom sheet', sheet],
+    ['a dialog over a bottom sheet', () => (sheet(), showDialog(createElement(Text, null, 'dialog')))],
+    [
+      'a global snack bar queued behind a page one',
+      () => {
+        snackBars.show('page');
+        snackBars.show('global', { global: true });
+      },
+    ],
+  ])('goBackClosingOverlays closes %s and the page beneath', (_label, open) => {
+    renderApp();
+    act(() => void openRoute('/menu'));
+    act(() => void open());
+    act(() => goBackClosingOverlays());
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
+    expect(snackBars.hasGlobal()).toBe(false);
+  });
+
+  it('goBackClosingOverlays keeps the only page and the page snack bars', () => {
+    renderApp();
+    act(() => {
+      snackBars.show('page');
+      snackBars.show('global', { global: true });
+      showDialog(createElement(Text, null, 'dialog'));
+    });
+    act(() => goBackClosingOverlays());
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
+    expect(snackBars.current()?.message).toBe('page');
+    expect(snackBars.hasGlobal()).toBe(false);
   });
 
   it('keeps pages beneath the top mounted but hidden', () => {

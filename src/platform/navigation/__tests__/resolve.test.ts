@@ -1,4 +1,5 @@
-import { routes } from '../../../config/routes';
+import { routes } from '@/config/routes';
+
 import { parseRouteName, resolveRoute } from '../resolve';
 
 const screenFor = (name: string) => resolveRoute(routes, name)?.screen.displayName;
@@ -36,6 +37,22 @@ describe('route name resolution', () => {
     ['1a:menu', 'LoginScreen'],
   ])('the URI reference %p shows %s', (name, screen) => {
     expect(screenFor(name)).toBe(screen);
+  });
+
+  // A table may name an entry with a trailing slash; the prefix still finds it, and only in table order.
+  it.each([
+    ['/a', 'A'],
+    ['/a/b', 'B'],
+    ['/a/c', 'A'],
+    ['/c', 'root'],
+  ])('in a table with trailing slashes, %p shows %s', (name, screen) => {
+    const table = [
+      { name: '/', screen: 'root' },
+      { name: '/a/', screen: 'A' },
+      { name: '/a', screen: 'second' },
+      { name: '/a/b/', screen: 'B' },
+    ];
+    expect(resolveRoute(table, name)?.screen).toBe(screen);
   });
 
   it('takes the query as route parameters', () => {

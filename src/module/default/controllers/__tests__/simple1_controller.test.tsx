@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pageNames, renderApp } from '../../../../../test/test-utils';
-import { controllers } from '../../../../platform/controllers';
-import type { JsonObject } from '../../../../platform/json';
-import { rootNavigator } from '../../../../platform/navigation/navigator';
-import { openRoute } from '../../../../platform/navigation/operations';
-import type { PageInfo } from '../../../../platform/navigation/page_context';
-import { snackBars } from '../../../../platform/snackbar';
-import { toasts } from '../../../../platform/toast';
-import { Simple1Controller } from '../simple1_controller';
+import { controllers } from '@/platform/controllers';
+import type { JsonObject } from '@/platform/json';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute } from '@/platform/navigation/operations';
+import type { PageInfo } from '@/platform/navigation/page_context';
+import { snackBars } from '@/platform/snackbar';
+import { toasts } from '@/platform/toast';
+
 import { FakeService, type Reply, serveFakeService } from '../../../../../test/fake_service';
+import { pageNames, renderApp } from '../../../../../test/test-utils';
+import { Simple1Controller } from '../simple1_controller';
 
 const mockService = new FakeService();
 serveFakeService(mockService);

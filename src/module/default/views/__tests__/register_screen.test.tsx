@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { goBack, openRoute } from '@/platform/navigation/operations';
+import { snackBars } from '@/platform/snackbar';
+
 import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
-import { rootNavigator } from '../../../../platform/navigation/navigator';
-import { goBack, openRoute } from '../../../../platform/navigation/operations';
-import { snackBars } from '../../../../platform/snackbar';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

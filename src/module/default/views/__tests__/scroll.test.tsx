@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { openScreen } from '@/platform/navigation/operations';
+
 import { renderApp, resetApp } from '../../../../../test/test-utils';
-import { openScreen } from '../../../../platform/navigation/operations';
 import { fetchArticles, ScrollScreen } from '../scroll';
 
 const titles = () => screen.queryAllByText(/^Index \(\d+\)$/).map((n) => n.props.children);

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { SessionStore } from '@/helpers/session_store';
+import { HomeController } from '@/module/default/controllers/home_controller';
+import { controllers } from '@/platform/controllers';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute, replaceWithScreen } from '@/platform/navigation/operations';
+
 import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
-import { SessionStore } from '../../../../helpers/session_store';
-import { controllers } from '../../../../platform/controllers';
-import { rootNavigator } from '../../../../platform/navigation/navigator';
-import { openRoute, replaceWithScreen } from '../../../../platform/navigation/operations';
-import { HomeController } from '../../../default/controllers/home_controller';
 import { HomeScreen } from '../home_screen';
 
 type Seen = { url: string; body: string; authorization: string };

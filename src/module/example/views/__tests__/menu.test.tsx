@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { goBack, openRoute } from '@/platform/navigation/operations';
+import { snackBars } from '@/platform/snackbar';
+import { toasts } from '@/platform/toast';
+
 import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
-import { rootNavigator } from '../../../../platform/navigation/navigator';
-import { goBack, openRoute } from '../../../../platform/navigation/operations';
-import { snackBars } from '../../../../platform/snackbar';
-import { toasts } from '../../../../platform/toast';
 
 function openMenu() {
   renderApp();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openScreen } from '@/platform/navigation/operations';
+
 import { renderApp, resetApp } from '../../../../../test/test-utils';
-import { rootNavigator } from '../../../../platform/navigation/navigator';
-import { openScreen } from '../../../../platform/navigation/operations';
 import { LOREM_TEXT, ModalBottomScreen } from '../modal_bottom_screen';
 
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { portalSignInAddress } from '@/helpers/portal';
+import { SessionStore } from '@/helpers/session_store';
+import { openRoute, openScreen } from '@/platform/navigation/operations';
+
 import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
-import { portalSignInAddress } from '../../../../helpers/portal';
-import { SessionStore } from '../../../../helpers/session_store';
-import { openRoute, openScreen } from '../../../../platform/navigation/operations';
 import { AnakScreen } from '../anak_screen';
 import { DetailAnakScreen } from '../detailanak_screen';
 import { ProfileScreen } from '../profile_screen';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { goBack, openScreen } from '@/platform/navigation/operations';
+
 import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
-import { goBack, openScreen } from '../../../../platform/navigation/operations';
 import { ContainerScreen } from '../container_screen';
 import { ImageScreen } from '../image_screen';
 import { TabbarviewScreen } from '../tabbarview_screen';

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { goBack, openScreen } from '@/platform/navigation/operations';
+import { snackBars } from '@/platform/snackbar';
+
 import { renderApp, resetApp } from '../../../../../test/test-utils';
-import { goBack, openScreen } from '../../../../platform/navigation/operations';
-import { snackBars } from '../../../../platform/snackbar';
 import { passesThreshold, SwipeScreen } from '../swipe_screen';
 
 const WIDTH = 400;

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { settings } from '@/config/settings';
+import { openScreen } from '@/platform/navigation/operations';
+import { WebViewController } from '@/platform/web_view';
+
 import { renderApp, resetApp } from '../../../../../test/test-utils';
-import { settings } from '../../../../config/settings';
-import { openScreen } from '../../../../platform/navigation/operations';
-import { WebViewController } from '../../../../platform/web_view';
 import { WebviewScreen } from '../webview_screen';
 
 beforeEach(resetApp);
