@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { preloadDashboard, routes, signedInRoutes } from './config/routes';
+import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from './config/routes';
 import { SessionStore } from './helpers/session_store';
+import { whenQuiet } from './platform/code_ahead';
 import { installEscapeKey } from './platform/escape_key';
 import { KitLayer } from './platform/kit';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
@@ -19,6 +20,11 @@ import { installTestHooks } from './platform/test_hooks';
 import { colors } from './platform/theme';
 import { ToastHost } from './platform/toast';
 import { WebSessionHost } from './platform/web_session';
+
+/** After the first frame: when the later screens' code is downloaded, and how long the page must
+ * go untouched before it runs unasked. */
+const DOWNLOAD_AFTER_MS = 1500;
+const QUIET_MS = 3000;
 
 const routeGuard = {
   needsSignIn: signedInRoutes,
@@ -48,14 +54,19 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
     const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
     const offBack = installSystemBack();
     const offEscape = installEscapeKey();
-    // Once the first page is on screen, fetch the likely next one while the user types.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Shortly after the first page is on screen, download the later screens, leaving the line to
+    // the first page's own files; run their code only when the user leaves the page alone (login
+    // also starts it), as running it is one long task that would freeze the field being typed in.
+    let stopQuiet: (() => void) | undefined;
+    let download: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => preloadDashboard().catch(() => {}), 0);
+      download = setTimeout(downloadScreensAhead, DOWNLOAD_AFTER_MS);
+      stopQuiet = whenQuiet(QUIET_MS, () => void preloadDashboard().catch(() => {}));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      clearTimeout(download);
+      stopQuiet?.();
       offEscape();
       offBack();
       offLinks();

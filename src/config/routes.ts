@@ -1,11 +1,12 @@
 import { LoginScreen } from '@/module/default/views/login_screen';
+import { downloadAhead } from '@/platform/code_ahead';
 import { configureKit } from '@/platform/kit';
 import { lazyScreen, type LazyScreen } from '@/platform/lazy_screen';
 import type { ScreenComponent } from '@/platform/navigation/operations';
 import type { RouteEntry } from '@/platform/navigation/resolve';
 
 // Only the login screen ships in the first bundle; the other screens and the component library
-// arrive together, on first use or when the dashboard is fetched ahead.
+// arrive together: downloaded while the login screen shows, run on first use or when fetched ahead.
 const later = () => import('./screens');
 configureKit(() => later().then((m) => m.kit));
 
@@ -40,7 +41,12 @@ const lazyScreens: readonly LazyScreen[] = [
   AnakScreen,
 ];
 
-/** The screen most likely next after the login screen, fetched while the user types. */
+/** Downloads the later screens' code into the cache without running it. */
+export function downloadScreensAhead(): void {
+  downloadAhead(later);
+}
+
+/** The screen most likely next after the login screen, made ready before it is opened. */
 export function preloadDashboard(): Promise<void> {
   return HomeScreen.preload();
 }

@@ -97,6 +97,13 @@ export function goBackClosingOverlays(): void {
   rootNavigator.pop();
 }
 
+/** Starts readying a screen whose code arrives later; a no-op for unknown or eager screens. */
+export function prepareScreen(typeName: string): void {
+  const screen = table.find((e) => e.screen.displayName === typeName)?.screen as
+    { preload?: () => Promise<void> } | undefined;
+  screen?.preload?.().catch(() => {});
+}
+
 /** A new instance of a screen from the route table, by its type name, for code that cannot import it. */
 export function createScreen(typeName: string): ReactElement {
   const entry = table.find((e) => e.screen.displayName === typeName);

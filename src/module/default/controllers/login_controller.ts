@@ -4,7 +4,7 @@ import { errorMessage, hideLoading, loading } from '@/helpers/feedback';
 import { checkLoginSuccess, isEnvelope } from '@/helpers/service_types';
 import { SessionStore } from '@/helpers/session_store';
 import { TextEditingController, type Controller } from '@/platform/controllers';
-import { createScreen, replaceWithScreen } from '@/platform/navigation/operations';
+import { createScreen, prepareScreen, replaceWithScreen } from '@/platform/navigation/operations';
 import type { PageInfo } from '@/platform/navigation/page_context';
 import { Preferences } from '@/platform/storage/preferences';
 
@@ -24,7 +24,10 @@ export class Logincontroller implements Controller {
       const username = this.usernameController.text;
       const password = this.passwordController.text;
       // Common.api itself; imported on its own, without the rest of Common's screens.
-      const answer = await api('login/login', { username, password });
+      const request = api('login/login', { username, password });
+      // The dashboard's code runs behind the dialog while the request is out.
+      prepareScreen('HomeScreen');
+      const answer = await request;
       dialogOpen = false;
       hideLoading(context);
 
