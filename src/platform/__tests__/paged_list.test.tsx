@@ -1,16 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useState, type ReactElement } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { PagedList, PagedListController } from '../paged_list';
 import { deferredFetch, family, FAMILY_PAGES, pageOf, type DeferredFetch, type Row } from './deferred_fetch';
 
-function renderList(controller = new PagedListController(), fetch = deferredFetch()) {
+type ListOptions = {
+  controller?: PagedListController;
+  fetch?: DeferredFetch;
+  renderItem?: (index: number, item: Row) => ReactElement;
+  itemHeight?: number;
+};
+
+function renderList({
+  controller = new PagedListController(),
+  fetch = deferredFetch(),
+  renderItem = (index, item) => <Text>{`row ${index} #${item.id}`}</Text>,
+  itemHeight,
+}: ListOptions = {}) {
   const utils = render(
     <PagedList<Row>
       controller={controller}
       fetchPage={fetch.fn}
-      renderItem={(_ctx, index, item) => <Text>{`row ${index} #${item.id}`}</Text>}
+      itemHeight={itemHeight}
+      renderItem={(_ctx, index, item) => renderItem(index, item)}
       loadingView={<Text>loading</Text>}
     />,
   );
@@ -281,16 +294,7 @@ describe('rows', () => {
   }
 
   it('keep their identity by record id when an earlier row goes', async () => {
-    const controller = new PagedListController();
-    const fetch = deferredFetch();
-    render(
-      <PagedList<Row>
-        controller={controller}
-        fetchPage={fetch.fn}
-        renderItem={(_ctx, _index, item) => <Remembering item={item} />}
-        loadingView={<Text>loading</Text>}
-      />,
-    );
+    const { controller, fetch } = renderList({ renderItem: (_index, item) => <Remembering item={item} /> });
     await answer(fetch, [{ id: 1 }, { id: 2 }, { id: 3 }]);
     // The reload answers within the same update, so the rows are matched rather than remade.
     await act(async () => {
@@ -304,17 +308,10 @@ describe('rows', () => {
   });
 
   it('mount only a window around the visible ones, however long the list', async () => {
-    const controller = new PagedListController();
-    const fetch = deferredFetch();
-    render(
-      <PagedList<Row>
-        controller={controller}
-        fetchPage={fetch.fn}
-        itemHeight={200}
-        renderItem={(_ctx, _index, item) => <Text>{`row #${item.id}`}</Text>}
-        loadingView={<Text>loading</Text>}
-      />,
-    );
+    const { fetch } = renderList({
+      itemHeight: 200,
+      renderItem: (_index, item) => <Text>{`row #${item.id}`}</Text>,
+    });
     const rows = family(300);
     act(() => measure(200));
     for (let page = 1; page <= 30; page++) {
