@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, Profiler } from 'react';
 import { Text, View } from 'react-native';
 
-import { NavigatorHost } from '../src/platform/navigation/NavigatorHost';
+import { NavigatorHost } from '../src/platform/navigation/navigator_host';
 import { rootNavigator } from '../src/platform/navigation/navigator';
 import { median, report } from './measure';
 

@@ -2,7 +2,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { Store } from './db';
 import type { Settings } from './settings';
-import type { TestControl } from './testControl';
+import type { TestControl } from './test_control';
 
 export interface PortalSession {
   accountId: number;

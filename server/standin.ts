@@ -9,7 +9,7 @@ import { DEFAULT_IMAGES_DIR } from './images';
 import { createPortalHandler } from './portal';
 import { createServiceHandler } from './service';
 import { defaultSettings, type Settings } from './settings';
-import { TestControl } from './testControl';
+import { TestControl } from './test_control';
 
 export interface StandInOptions extends Partial<Settings> {
   /** Keep the database in memory (also when `dataDir` is ":memory:"). */

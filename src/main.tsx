@@ -8,7 +8,7 @@ import { SessionStore } from './helpers/session_store';
 import { whenQuiet } from './platform/code_ahead';
 import { installEscapeKey } from './platform/escape_key';
 import { KitLayer } from './platform/kit';
-import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { NavigatorHost } from './platform/navigation/navigator_host';
 import { installDeepLinks } from './platform/navigation/deep_link';
 import { rootNavigator } from './platform/navigation/navigator';
 import { configureRoutes, pageForRoute } from './platform/navigation/operations';

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 
 import { settingsOverride } from './settings_override';
-import { resetApp } from './test-utils';
+import { resetApp } from './test_utils';
 
 export type Seen = {
   method: string;

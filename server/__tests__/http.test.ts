@@ -3,13 +3,13 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { get, rawGet, startKit, type Kit } from '../testkit';
+import { get, rawGet, startClient, type TestClient } from '../test_client';
 
 const APP = 'http://127.0.0.1:8081';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 const tmp = mkdtempSync(path.join(tmpdir(), 'standin-'));
-let kit: Kit;
+let client: TestClient;
 let explode = false;
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
   writeFileSync(path.join(images, 'notes.txt'), 'not an image');
   writeFileSync(path.join(tmp, 'outside.png'), 'SECRET');
   symlinkSync(path.join(tmp, 'outside.png'), path.join(images, 'link.png'));
-  kit = await startKit({
+  client = await startClient({
     imagesDir: images,
     now: () => {
       if (explode) throw new Error('boom in /srv/secret/handler.ts');
@@ -28,7 +28,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await kit.standIn.close();
+  await client.standIn.close();
   rmSync(tmp, { recursive: true, force: true });
 });
 
@@ -36,7 +36,7 @@ const corsHeaderNames = (h: Headers) => [...h.keys()].filter((k) => k.startsWith
 
 describe('CORS', () => {
   it('answers a preflight from an app origin', async () => {
-    const res = await fetch(`${kit.standIn.serviceUrl}/mykids/records/1?page=1`, {
+    const res = await fetch(`${client.standIn.serviceUrl}/mykids/records/1?page=1`, {
       method: 'OPTIONS',
       headers: { Origin: APP, 'Access-Control-Request-Method': 'POST' },
     });
@@ -55,11 +55,11 @@ describe('CORS', () => {
   it.each(['http://evil.example', 'http://127.0.0.1:8081.evil.example', 'null'])(
     'gives no CORS headers to %s',
     async (origin) => {
-      const pre = await fetch(`${kit.standIn.serviceUrl}/login/login`, {
+      const pre = await fetch(`${client.standIn.serviceUrl}/login/login`, {
         method: 'OPTIONS',
         headers: { Origin: origin },
       });
-      const post = await kit.post(
+      const post = await client.post(
         '/login/login',
         { username: 'x', password: 'y' },
         { headers: { Origin: origin } },
@@ -73,7 +73,7 @@ describe('CORS', () => {
     ['a need_login refusal', '/simpleform/records', {}, 401],
     ['an unknown path', '/nope', {}, 404],
   ])('lets the app read %s', async (_, p, fields, status) => {
-    const res = await kit.post(p, fields, { headers: { Origin: 'http://localhost:8081' } });
+    const res = await client.post(p, fields, { headers: { Origin: 'http://localhost:8081' } });
     expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('vary')).toBe('Origin');
@@ -88,7 +88,7 @@ describe('bad requests', () => {
     ['a test-control path while switched off', 'POST', '/__test/reset', 404],
     ['the request log while switched off', 'GET', '/__test/requests', 404],
   ])('answers %s with a JSON error', async (_, method, p, status) => {
-    const res = await fetch(kit.standIn.serviceUrl + p, { method });
+    const res = await fetch(client.standIn.serviceUrl + p, { method });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await res.json()).toEqual({ status: 'error', message: expect.any(String) });
@@ -106,7 +106,7 @@ describe('bad requests', () => {
       400,
     ],
   ])('refuses %s', async (_, body, contentType, status) => {
-    const res = await fetch(`${kit.standIn.serviceUrl}/login/login`, {
+    const res = await fetch(`${client.standIn.serviceUrl}/login/login`, {
       method: 'POST',
       headers: { 'Content-Type': contentType ?? 'application/x-www-form-urlencoded' },
       body,
@@ -116,22 +116,22 @@ describe('bad requests', () => {
   });
 
   it('answers a failing handler with a plain 500 and keeps serving', async () => {
-    const token = await kit.login('ibu.sari', 'posyandu');
+    const token = await client.login('ibu.sari', 'posyandu');
     explode = true;
     let res;
     try {
-      res = await kit.post('/simpleform/records?page=1', {}, { token });
+      res = await client.post('/simpleform/records?page=1', {}, { token });
     } finally {
       explode = false;
     }
     expect(res.status).toBe(500);
     expect(res.json).toEqual({ status: 'error', message: expect.any(String) });
     expect(res.text).not.toMatch(/boom|secret|\.ts|at /);
-    expect((await kit.post('/simpleform/records?page=1', {}, { token })).status).toBe(200);
+    expect((await client.post('/simpleform/records?page=1', {}, { token })).status).toBe(200);
   });
 
   it('survives a request line that is not HTTP', async () => {
-    const { port } = new URL(kit.standIn.serviceUrl);
+    const { port } = new URL(client.standIn.serviceUrl);
     const reply = await new Promise<string>((resolve) => {
       const socket = connect(Number(port), '127.0.0.1', () => socket.write('\u0000\u0001 garbage\r\n\r\n'));
       let text = '';
@@ -140,13 +140,13 @@ describe('bad requests', () => {
       socket.on('error', () => resolve(text));
     });
     expect(reply).toMatch(/^HTTP\/1\.1 400/);
-    expect((await kit.post('/login/login', {})).status).toBe(400);
+    expect((await client.post('/login/login', {})).status).toBe(400);
   });
 });
 
 describe('images', () => {
   it('serves a file with image headers the web app can use', async () => {
-    const res = await fetch(`${kit.standIn.serviceUrl}/public/images/anak/anak-01.png`, {
+    const res = await fetch(`${client.standIn.serviceUrl}/public/images/anak/anak-01.png`, {
       headers: { Origin: APP },
     });
     expect(res.status).toBe(200);
@@ -172,7 +172,7 @@ describe('images', () => {
     '/public/images/anak',
     '/public/images/%ZZ.png',
   ])('refuses %s', async (target) => {
-    const res = await rawGet(kit.standIn.serviceUrl, target);
+    const res = await rawGet(client.standIn.serviceUrl, target);
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
     expect(res.body).not.toContain('SECRET');
@@ -184,7 +184,7 @@ describe('sample pages', () => {
     ['/samplechart2.html', /<svg[^>]*viewBox/],
     ['/samplenews.html', /<a href="#\w+"/],
   ])('%s is a self-contained page the app may frame', async (p, feature) => {
-    const res = await get(kit.standIn.serviceUrl + p);
+    const res = await get(client.standIn.serviceUrl + p);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(res.headers.get('content-security-policy')).toContain(

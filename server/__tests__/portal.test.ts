@@ -1,20 +1,20 @@
-import { get, startKit, type Kit } from '../testkit';
+import { get, startClient, type TestClient } from '../test_client';
 
 const TTL_SECONDS = 300;
 let clock = Date.now();
 const logLines: string[] = [];
-let kit: Kit;
+let client: TestClient;
 let portal: string;
 
 beforeAll(async () => {
-  kit = await startKit({
+  client = await startClient({
     tokenTtlSeconds: TTL_SECONDS,
     now: () => clock,
     log: (line) => logLines.push(line),
   });
-  portal = kit.standIn.portalUrl;
+  portal = client.standIn.portalUrl;
 });
-afterAll(() => kit.standIn.close());
+afterAll(() => client.standIn.close());
 
 const signInPath = (u: string, p: string, anak?: string) =>
   `/login/login?${new URLSearchParams({ u, p, ...(anak === undefined ? {} : { anak_id: anak }) })}`;
@@ -82,7 +82,7 @@ describe('pages', () => {
     const res = await get(`${portal}/mykids`, { Cookie: cookie });
     expect(res.status).toBe(200);
     expect(res.text).toContain('Désirée Anindya');
-    expect(res.text).toContain(`src="${kit.standIn.serviceUrl}/public/images/anak/anak-38.png"`);
+    expect(res.text).toContain(`src="${client.standIn.serviceUrl}/public/images/anak/anak-38.png"`);
     expect(res.text).not.toContain('Bayu Santoso');
   });
 
@@ -91,7 +91,7 @@ describe('pages', () => {
     const res = await get(`${portal}/profile`, { Cookie: cookie });
     expect(res.text).toMatch(/Ibu Sari Wulandar/);
     expect(res.text).toContain('ibu.sari');
-    const avatar = `${kit.standIn.serviceUrl}/public/images/user/ibu-sari.png`;
+    const avatar = `${client.standIn.serviceUrl}/public/images/user/ibu-sari.png`;
     expect(res.text).toContain(`src="${avatar}"`);
     expect((await fetch(avatar, { method: 'HEAD' })).status).toBe(200);
     expect(res.text).toMatch(/Jumlah anak: 25\b/);

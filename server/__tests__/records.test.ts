@@ -1,14 +1,14 @@
-import { startKit, type Kit } from '../testkit';
+import { startClient, type TestClient } from '../test_client';
 
-let kit: Kit;
+let client: TestClient;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  kit = await startKit();
-  for (const u of ['ibu.sari', 'pak.budi', 'ibu.rina']) tokens[u] = await kit.login(u, 'posyandu');
-  tokens['ayah.joko'] = await kit.login('ayah.joko', 'kms 1&2#3');
+  client = await startClient();
+  for (const u of ['ibu.sari', 'pak.budi', 'ibu.rina']) tokens[u] = await client.login(u, 'posyandu');
+  tokens['ayah.joko'] = await client.login('ayah.joko', 'kms 1&2#3');
 });
-afterAll(() => kit.standIn.close());
+afterAll(() => client.standIn.close());
 
 const search = (searchval: string) => ({ 'search[value]': JSON.stringify({ searchval }) });
 
@@ -23,7 +23,7 @@ describe('children records', () => {
     ['ayah.joko', 1, 3, 3],
     ['ibu.sari', 999999999999999, 0, 25],
   ])('%s page %i has %i of %i children', async (user, page, count, total) => {
-    const res = await kit.post(`/mykids/records/1?page=${page}`, search(''), { token: tokens[user] });
+    const res = await client.post(`/mykids/records/1?page=${page}`, search(''), { token: tokens[user] });
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ status: 'success', data: expect.any(Array), page, total });
     expect(res.json.data).toHaveLength(count);
@@ -32,19 +32,19 @@ describe('children records', () => {
   it('pages through one family in id order with the expected record shape', async () => {
     const ids: number[] = [];
     for (const page of [1, 2, 3]) {
-      const res = await kit.post(`/mykids/records/1?page=${page}`, {}, { token: tokens['ibu.sari'] });
+      const res = await client.post(`/mykids/records/1?page=${page}`, {}, { token: tokens['ibu.sari'] });
       ids.push(...res.json.data.map((c: { id: number }) => c.id));
     }
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(new Set(ids).size).toBe(25);
 
-    const first = (await kit.post('/mykids/records/1?page=1', {}, { token: tokens['ibu.sari'] })).json
+    const first = (await client.post('/mykids/records/1?page=1', {}, { token: tokens['ibu.sari'] })).json
       .data[0];
     expect(first).toEqual({
       id: expect.any(Number),
       nama_anak: expect.any(String),
       umur: expect.stringMatching(/^(\d+ tahun)?( ?\d+ bulan)?$/),
-      foto_url: `${kit.standIn.serviceUrl}/public/images/anak/anak-01.png`,
+      foto_url: `${client.standIn.serviceUrl}/public/images/anak/anak-01.png`,
     });
   });
 
@@ -52,7 +52,7 @@ describe('children records', () => {
     const idsOf = async (user: string) => {
       const all: number[] = [];
       for (let page = 1; page <= 3; page++) {
-        const res = await kit.post(`/mykids/records/1?page=${page}`, {}, { token: tokens[user] });
+        const res = await client.post(`/mykids/records/1?page=${page}`, {}, { token: tokens[user] });
         all.push(...res.json.data.map((c: { id: number }) => c.id));
       }
       return all;
@@ -61,7 +61,7 @@ describe('children records', () => {
     const everyId = families.flat();
     expect(new Set(everyId).size).toBe(everyId.length);
     // Searching another family's child name finds nothing.
-    const res = await kit.post('/mykids/records/1', search('Bayu'), { token: tokens['ibu.sari'] });
+    const res = await client.post('/mykids/records/1', search('Bayu'), { token: tokens['ibu.sari'] });
     expect(res.json.total).toBe(0);
   });
 
@@ -69,7 +69,7 @@ describe('children records', () => {
     const urls: string[] = [];
     for (const user of ['ibu.sari', 'pak.budi', 'ayah.joko']) {
       for (let page = 1; page <= 3; page++) {
-        const res = await kit.post(`/mykids/records/1?page=${page}`, {}, { token: tokens[user] });
+        const res = await client.post(`/mykids/records/1?page=${page}`, {}, { token: tokens[user] });
         urls.push(...res.json.data.map((c: { foto_url: string }) => c.foto_url));
       }
     }
@@ -88,7 +88,7 @@ describe('children records', () => {
     ['  andré ', ['André Saputra']],
     ['%', []],
   ])('filters by name for %j', async (term, names) => {
-    const res = await kit.post('/mykids/records/1?page=1', search(term), { token: tokens['ibu.sari'] });
+    const res = await client.post('/mykids/records/1?page=1', search(term), { token: tokens['ibu.sari'] });
     expect(res.json.data.map((c: { nama_anak: string }) => c.nama_anak)).toEqual(names);
     expect(res.json.total).toBe(names.length);
   });
@@ -98,9 +98,9 @@ describe('page and search parameters', () => {
   const token = () => tokens['ibu.sari'];
 
   it('takes the page from the query first, then the form, then defaults to 1', async () => {
-    const both = await kit.post('/mykids/records/1?page=3', { page: '1' }, { token: token() });
-    const form = await kit.post('/mykids/records/1', { page: '3' }, { token: token() });
-    const neither = await kit.post('/mykids/records/1', {}, { token: token() });
+    const both = await client.post('/mykids/records/1?page=3', { page: '1' }, { token: token() });
+    const form = await client.post('/mykids/records/1', { page: '3' }, { token: token() });
+    const neither = await client.post('/mykids/records/1', {}, { token: token() });
     expect([both.json.page, form.json.page, neither.json.page]).toEqual([3, 3, 1]);
     expect(form.json.data).toHaveLength(5);
   });
@@ -108,7 +108,7 @@ describe('page and search parameters', () => {
   it.each(['0', '-1', '1.5', 'abc', '', '1e3', '99999999999999999999', '1%20OR%201=1'])(
     'answers 400 for page %j',
     async (page) => {
-      const res = await kit.post(`/simpleform/records?page=${page}`, {}, { token: token() });
+      const res = await client.post(`/simpleform/records?page=${page}`, {}, { token: token() });
       expect(res.status).toBe(400);
       expect(res.json).toEqual({ status: 'error', message: expect.any(String) });
     },
@@ -117,7 +117,7 @@ describe('page and search parameters', () => {
   it.each(['', 'not json', '"text"', '[]', 'null', '{}', '{"searchval":5}', '{"searchval":null}'])(
     'answers 400 for search[value] %j',
     async (value) => {
-      const res = await kit.post(
+      const res = await client.post(
         '/simpleform/records?page=1',
         { 'search[value]': value },
         { token: token() },
@@ -128,14 +128,14 @@ describe('page and search parameters', () => {
   );
 
   it('refuses a search term too long to be a search', async () => {
-    const res = await kit.post('/simpleform/records', search('a'.repeat(5000)), { token: token() });
+    const res = await client.post('/simpleform/records', search('a'.repeat(5000)), { token: token() });
     expect(res.status).toBe(400);
   });
 });
 
 describe('simple-form search', () => {
   const codesFor = async (term: string) => {
-    const res = await kit.post('/simpleform/records?page=1', search(term), { token: tokens['pak.budi'] });
+    const res = await client.post('/simpleform/records?page=1', search(term), { token: tokens['pak.budi'] });
     expect(res.status).toBe(200);
     return res.json.data.map((r: { code: string }) => r.code);
   };
@@ -159,7 +159,7 @@ describe('simple-form search', () => {
   it('returns 10 records a page in id order with total', async () => {
     const token = tokens['pak.budi'];
     const pages = await Promise.all(
-      [1, 2, 3, 4].map((p) => kit.post(`/simpleform/records?page=${p}`, search(''), { token })),
+      [1, 2, 3, 4].map((p) => client.post(`/simpleform/records?page=${p}`, search(''), { token })),
     );
     expect(pages.map((p) => p.json.data.length)).toEqual([10, 10, 10, 0]);
     expect(pages.every((p) => p.json.total === 30)).toBe(true);

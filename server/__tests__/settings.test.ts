@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readSettings } from '../settings';
-import { startKit } from '../testkit';
+import { startClient } from '../test_client';
 
 describe('settings from the environment', () => {
   it('falls back to the defaults', () => {
@@ -66,13 +66,13 @@ describe('database on disk', () => {
   it('creates the folder, seeds once and keeps changes across restarts', async () => {
     const dir = path.join(mkdtempSync(path.join(tmpdir(), 'standin-db-')), 'nested', 'data');
     try {
-      const first = await startKit({ inMemory: false, dataDir: dir });
+      const first = await startClient({ inMemory: false, dataDir: dir });
       const token = await first.login('ibu.sari', 'posyandu');
       await first.post('/simpleform/process', { code: 'TETAP', name: 'Masih ada' }, { token });
       await first.standIn.close();
       expect(existsSync(path.join(dir, 'standin.sqlite'))).toBe(true);
 
-      const second = await startKit({ inMemory: false, dataDir: dir });
+      const second = await startClient({ inMemory: false, dataDir: dir });
       // Tokens are stored too, so a signed-in app survives a restart.
       const res = await second.post('/simpleform/records?page=4', {}, { token });
       await second.standIn.close();

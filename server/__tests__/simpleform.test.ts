@@ -1,23 +1,23 @@
-import { startKit, type Kit } from '../testkit';
+import { startClient, type TestClient } from '../test_client';
 
-let kit: Kit;
+let client: TestClient;
 let token: string;
 
 beforeAll(async () => {
-  kit = await startKit();
+  client = await startClient();
 });
 beforeEach(async () => {
-  kit.standIn.reset();
-  token = await kit.login('ibu.sari', 'posyandu');
+  client.standIn.reset();
+  token = await client.login('ibu.sari', 'posyandu');
 });
-afterAll(() => kit.standIn.close());
+afterAll(() => client.standIn.close());
 
-const save = (fields: Record<string, string>) => kit.post('/simpleform/process', fields, { token });
-const remove = (id: string) => kit.post('/simpleform/delete', { id }, { token });
+const save = (fields: Record<string, string>) => client.post('/simpleform/process', fields, { token });
+const remove = (id: string) => client.post('/simpleform/delete', { id }, { token });
 const all = async () => {
   const rows: { id: number; code: string; name: string }[] = [];
   for (let page = 1; ; page++) {
-    const res = await kit.post(`/simpleform/records?page=${page}`, {}, { token });
+    const res = await client.post(`/simpleform/records?page=${page}`, {}, { token });
     rows.push(...res.json.data);
     if (res.json.data.length < 10) return rows;
   }
@@ -100,7 +100,7 @@ describe('injection attempts', () => {
   it.each(attacks)('treats %j as plain text everywhere', async (attack) => {
     const before = await all();
 
-    const found = await kit.post(
+    const found = await client.post(
       '/simpleform/records?page=1',
       { 'search[value]': JSON.stringify({ searchval: attack }) },
       { token },
@@ -119,7 +119,7 @@ describe('injection attempts', () => {
   });
 
   it('keeps the children of other families out of reach through the search', async () => {
-    const res = await kit.post(
+    const res = await client.post(
       '/mykids/records/1?page=1',
       { 'search[value]': JSON.stringify({ searchval: "%' OR account_id <> 0 OR nama_anak LIKE '%" }) },
       { token },

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp, settle } from '../../test/test-utils';
+import { pageNames, renderApp, resetApp, settle } from '../../test/test_utils';
 import { routes, signedInRoutes } from '../config/routes';
 import { logout } from '../helpers/logout';
 import { Preferences } from '../platform/storage/preferences';

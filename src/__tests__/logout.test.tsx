@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp } from '../../test/test-utils';
+import { pageNames, renderApp, resetApp } from '../../test/test_utils';
 import { settings } from '../config/settings';
 import { logout } from '../helpers/logout';
 import { Preferences } from '../platform/storage/preferences';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { resetApp } from '../../test/test-utils';
+import { resetApp } from '../../test/test_utils';
 import { SessionStore } from '../helpers/session_store';
 import { Boot, main } from '../main';
 import { rootNavigator } from '../platform/navigation/navigator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../test/test-utils';
+import { pageNames, renderApp, resetApp, settle } from '../../../test/test_utils';
 import { logout } from '../../module/default/controllers/login_controller';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import { openRoute } from '../../platform/navigation/operations';

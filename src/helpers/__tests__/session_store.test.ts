@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { resetFiles } from '../../../test/test-utils';
+import { resetFiles } from '../../../test/test_utils';
 import { openBoxFiles, type BoxFiles, type DocumentFiles } from '../../platform/storage/box_file';
 import { openProtectedStore } from '../../platform/storage/protected_store';
 import { encodeUtf8 } from '../../platform/text_codec';

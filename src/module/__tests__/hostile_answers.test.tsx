@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pointServiceAt, serveFakeService, type Reply } from '../../../test/fake_service';
-import { pageNames, renderApp, resetApp, settle } from '../../../test/test-utils';
+import { pageNames, renderApp, resetApp, settle } from '../../../test/test_utils';
 import { Common } from '../../helpers/common_helper';
 import { SessionStore } from '../../helpers/session_store';
 import { controllers } from '../../platform/controllers';

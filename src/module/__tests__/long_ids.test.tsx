@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { serveFakeService, type Reply } from '../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../test/test-utils';
+import { pageNames, renderApp, settle } from '../../../test/test_utils';
 import { SessionStore } from '../../helpers/session_store';
 import { controllers } from '../../platform/controllers';
 import { openRoute } from '../../platform/navigation/operations';

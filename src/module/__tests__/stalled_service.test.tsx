@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pointServiceAt, serveFakeService, silentServer, USER } from '../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../test/test-utils';
+import { pageNames, renderApp, settle } from '../../../test/test_utils';
 import { SERVICE_TIMEOUT_MS } from '../../helpers/common/api';
 import { SessionStore } from '../../helpers/session_store';
 import { controllers } from '../../platform/controllers';

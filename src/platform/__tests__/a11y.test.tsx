@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { pageNames, renderApp, resetApp } from '../../../test/test-utils';
+import { pageNames, renderApp, resetApp } from '../../../test/test_utils';
 import { showBarBottomSheet } from '../bottom_sheet';
 import { TextEditingController } from '../controllers';
 import { AlertDialog, showDialog } from '../dialogs';

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderApp, resetApp, settle } from '../../../test/test-utils';
+import { renderApp, resetApp, settle } from '../../../test/test_utils';
 import { showBarBottomSheet, useBarBottomSheet } from '../bottom_sheet';
 import { handleBack } from '../navigation/back';
 import { rootNavigator } from '../navigation/navigator';

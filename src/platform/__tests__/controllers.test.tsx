@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { resetApp } from '../../../test/test-utils';
+import { resetApp } from '../../../test/test_utils';
 import { controllers, FocusNode, useRegisteredController, type Controller } from '../controllers';
-import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavigatorHost } from '../navigation/navigator_host';
 import { rootNavigator } from '../navigation/navigator';
 
 class CounterController implements Controller {

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { configureKit, KitLayer, loadedKit } from '../kit';
 import { lazyScreen } from '../lazy_screen';
-import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavigatorHost } from '../navigation/navigator_host';
 import { rootNavigator } from '../navigation/navigator';
 import * as paperKit from '../paper_kit';
 

@@ -11,7 +11,7 @@ import {
   silentServer,
   type Reply,
 } from '../../../../test/fake_service';
-import { pageNames } from '../../../../test/test-utils';
+import { pageNames } from '../../../../test/test_utils';
 import { SessionStore } from '../../session_store';
 import { api, encodeForm, encodeQueryComponent, getRecords, SERVICE_TIMEOUT_MS } from '../api';
 

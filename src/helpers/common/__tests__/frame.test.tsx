@@ -7,7 +7,7 @@ import { createScreen, openRoute, replaceWithScreen } from '@/platform/navigatio
 import { Scaffold } from '@/platform/scaffold';
 import { Preferences } from '@/platform/storage/preferences';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../../test/test-utils';
+import { pageNames, renderApp, resetApp, settle } from '../../../../test/test_utils';
 import { SessionStore } from '../../session_store';
 import { appBar, leftMenu } from '../frame';
 

@@ -19,7 +19,7 @@ import {
   serveFakeService,
   type Reply,
 } from '../../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../../test/test-utils';
+import { pageNames, renderApp, settle } from '../../../../test/test_utils';
 import { Logincontroller, logout } from '../controllers/login_controller';
 
 const service = serveFakeService();

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { pageNames, renderApp, resetApp } from '../../../../test/test-utils';
+import { pageNames, renderApp, resetApp } from '../../../../test/test_utils';
 import { showDialog } from '../../dialogs';
 import { snackBars } from '../../snackbar';
 import { rootNavigator } from '../navigator';

@@ -9,7 +9,7 @@ import { snackBars } from '@/platform/snackbar';
 import { toasts } from '@/platform/toast';
 
 import { FakeService, type Reply, serveFakeService } from '../../../../../test/fake_service';
-import { pageNames, renderApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp } from '../../../../../test/test_utils';
 import { Simple1Controller } from '../simple1_controller';
 
 const mockService = new FakeService();

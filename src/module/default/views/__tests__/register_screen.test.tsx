@@ -5,7 +5,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, openRoute } from '@/platform/navigation/operations';
 import { snackBars } from '@/platform/snackbar';
 
-import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp, resetApp } from '../../../../../test/test_utils';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -10,7 +10,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
 
 import { FakeService, serveFakeService } from '../../../../../test/fake_service';
-import { renderApp, settle } from '../../../../../test/test-utils';
+import { renderApp, settle } from '../../../../../test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen } from '@/platform/navigation/operations';
 
-import { renderApp, resetApp } from '../../../../../test/test-utils';
+import { renderApp, resetApp } from '../../../../../test/test_utils';
 import { fetchArticles, ScrollScreen } from '../scroll';
 
 const titles = () => screen.queryAllByText(/^Index \(\d+\)$/).map((n) => n.props.children);

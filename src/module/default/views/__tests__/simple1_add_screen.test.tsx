@@ -7,7 +7,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '@/platform/navigation/operations';
 
 import { FakeService, serveFakeService } from '../../../../../test/fake_service';
-import { pageNames, renderApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp } from '../../../../../test/test_utils';
 import { Simple1Controller } from '../../controllers/simple1_controller';
 
 const mockService = new FakeService();

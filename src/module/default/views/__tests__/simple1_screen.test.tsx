@@ -7,7 +7,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
 
 import { FakeService, seedRecords, serveFakeService } from '../../../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../../../test/test-utils';
+import { pageNames, renderApp, settle } from '../../../../../test/test_utils';
 import { Simple1Controller } from '../../controllers/simple1_controller';
 
 const mockService = new FakeService();

@@ -7,7 +7,7 @@ import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute, replaceWithScreen } from '@/platform/navigation/operations';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
+import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test_utils';
 import { HomeScreen } from '../home_screen';
 
 type Seen = { url: string; body: string; authorization: string };

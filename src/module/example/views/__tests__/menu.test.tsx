@@ -6,7 +6,7 @@ import { goBack, openRoute } from '@/platform/navigation/operations';
 import { snackBars } from '@/platform/snackbar';
 import { toasts } from '@/platform/toast';
 
-import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp, resetApp } from '../../../../../test/test_utils';
 
 function openMenu() {
   renderApp();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openScreen } from '@/platform/navigation/operations';
 
-import { renderApp, resetApp } from '../../../../../test/test-utils';
+import { renderApp, resetApp } from '../../../../../test/test_utils';
 import { LOREM_TEXT, ModalBottomScreen } from '../modal_bottom_screen';
 
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);

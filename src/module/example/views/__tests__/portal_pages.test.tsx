@@ -5,7 +5,7 @@ import { portalSignInAddress } from '@/helpers/portal';
 import { SessionStore } from '@/helpers/session_store';
 import { openRoute, openScreen } from '@/platform/navigation/operations';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test-utils';
+import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test_utils';
 import { AnakScreen } from '../anak_screen';
 import { DetailAnakScreen } from '../detailanak_screen';
 import { ProfileScreen } from '../profile_screen';

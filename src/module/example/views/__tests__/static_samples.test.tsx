@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { goBack, openScreen } from '@/platform/navigation/operations';
 
-import { pageNames, renderApp, resetApp } from '../../../../../test/test-utils';
+import { pageNames, renderApp, resetApp } from '../../../../../test/test_utils';
 import { ContainerScreen } from '../container_screen';
 import { ImageScreen } from '../image_screen';
 import { TabbarviewScreen } from '../tabbarview_screen';

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { goBack, openScreen } from '@/platform/navigation/operations';
 import { snackBars } from '@/platform/snackbar';
 
-import { renderApp, resetApp } from '../../../../../test/test-utils';
+import { renderApp, resetApp } from '../../../../../test/test_utils';
 import { passesThreshold, SwipeScreen } from '../swipe_screen';
 
 const WIDTH = 400;

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { openScreen } from '@/platform/navigation/operations';
 import { WebViewController } from '@/platform/web_view';
 
-import { renderApp, resetApp } from '../../../../../test/test-utils';
+import { renderApp, resetApp } from '../../../../../test/test_utils';
 import { WebviewScreen } from '../webview_screen';
 
 beforeEach(resetApp);

@@ -1,16 +1,16 @@
-import { get, startKit, type Kit } from '../testkit';
+import { get, startClient, type TestClient } from '../test_client';
 
-let kit: Kit;
+let client: TestClient;
 
 beforeAll(async () => {
-  kit = await startKit({ testControl: true });
+  client = await startClient({ testControl: true });
 });
-beforeEach(() => fetch(`${kit.standIn.serviceUrl}/__test/reset`, { method: 'POST' }));
-afterAll(() => kit.standIn.close());
+beforeEach(() => fetch(`${client.standIn.serviceUrl}/__test/reset`, { method: 'POST' }));
+afterAll(() => client.standIn.close());
 
 const queue = (next: object) =>
-  fetch(`${kit.standIn.serviceUrl}/__test/next`, { method: 'POST', body: JSON.stringify(next) });
-const requests = async () => (await get(`${kit.standIn.serviceUrl}/__test/requests`)).json;
+  fetch(`${client.standIn.serviceUrl}/__test/next`, { method: 'POST', body: JSON.stringify(next) });
+const requests = async () => (await get(`${client.standIn.serviceUrl}/__test/requests`)).json;
 
 describe('queued answers', () => {
   it('answers the next matching request exactly as asked, once, with CORS headers', async () => {
@@ -24,10 +24,10 @@ describe('queued answers', () => {
     expect(res.status).toBe(200);
 
     const origin = { Origin: 'http://127.0.0.1:8081' };
-    const other = await kit.post('/simpleform/records', {}, { headers: origin });
+    const other = await client.post('/simpleform/records', {}, { headers: origin });
     expect(other.status).toBe(401);
 
-    const hit = await kit.post(
+    const hit = await client.post(
       '/login/login',
       { username: 'ibu.sari', password: 'posyandu' },
       { headers: origin },
@@ -35,15 +35,15 @@ describe('queued answers', () => {
     expect([hit.status, hit.headers.get('content-type'), hit.text]).toEqual([502, 'text/html', html]);
     expect(hit.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
 
-    const after = await kit.post('/login/login', { username: 'ibu.sari', password: 'posyandu' });
+    const after = await client.post('/login/login', { username: 'ibu.sari', password: 'posyandu' });
     expect(after.status).toBe(200);
   });
 
   it('without a path, answers whatever request comes next; preflights do not use it up', async () => {
     await queue({ status: 200, bodyBase64: Buffer.from('{"status":"success"}').toString('base64') });
-    const pre = await fetch(`${kit.standIn.serviceUrl}/mykids/records/1`, { method: 'OPTIONS' });
+    const pre = await fetch(`${client.standIn.serviceUrl}/mykids/records/1`, { method: 'OPTIONS' });
     expect(pre.status).toBe(204);
-    const res = await kit.post('/mykids/records/1');
+    const res = await client.post('/mykids/records/1');
     expect([res.status, res.json]).toEqual([200, { status: 'success' }]);
   });
 
@@ -54,17 +54,17 @@ describe('queued answers', () => {
     ['a body that is not base64', '{"bodyBase64":"***"}'],
     ['a header-breaking content type', '{"contentType":"text/html\\r\\nX: y"}'],
   ])('refuses %s', async (_, body) => {
-    const res = await fetch(`${kit.standIn.serviceUrl}/__test/next`, { method: 'POST', body });
+    const res = await fetch(`${client.standIn.serviceUrl}/__test/next`, { method: 'POST', body });
     expect(res.status).toBe(400);
-    expect((await kit.post('/login/login', {})).status).toBe(400);
+    expect((await client.post('/login/login', {})).status).toBe(400);
   });
 });
 
 describe('request log and reset', () => {
   it('records what the app sent, raw', async () => {
     const body = 'username=ayah.joko&password=kms+1%262%233';
-    await kit.post('/login/login', body);
-    await kit.post('/simpleform/records?page=2', 'search%5Bvalue%5D=%7B%7D', { token: 'abc' });
+    await client.post('/login/login', body);
+    await client.post('/simpleform/records?page=2', 'search%5Bvalue%5D=%7B%7D', { token: 'abc' });
     expect(await requests()).toEqual([
       {
         method: 'POST',
@@ -84,29 +84,29 @@ describe('request log and reset', () => {
   });
 
   it('keeps only the last 200 requests', async () => {
-    for (let i = 0; i < 205; i++) await kit.post('/nope', `n=${i}`);
+    for (let i = 0; i < 205; i++) await client.post('/nope', `n=${i}`);
     const log = await requests();
     expect(log).toHaveLength(200);
     expect(log[0].body).toBe('n=5');
   });
 
   it('puts data back, signs everyone out and forgets the log and queued answers', async () => {
-    const token = await kit.login('ibu.sari', 'posyandu');
-    await kit.post('/simpleform/delete', { id: '1' }, { token });
-    await kit.post('/simpleform/process', { code: 'NEW', name: 'Baru' }, { token });
+    const token = await client.login('ibu.sari', 'posyandu');
+    await client.post('/simpleform/delete', { id: '1' }, { token });
+    await client.post('/simpleform/process', { code: 'NEW', name: 'Baru' }, { token });
     await queue({ path: '/simpleform', status: 500 });
 
-    const reset = await fetch(`${kit.standIn.serviceUrl}/__test/reset`, { method: 'POST' });
+    const reset = await fetch(`${client.standIn.serviceUrl}/__test/reset`, { method: 'POST' });
     expect(reset.status).toBe(200);
     expect(await requests()).toEqual([]);
-    expect((await kit.post('/simpleform/records', {}, { token })).json.error_type).toBe('need_login');
+    expect((await client.post('/simpleform/records', {}, { token })).json.error_type).toBe('need_login');
 
-    const fresh = await kit.login('ibu.sari', 'posyandu');
-    const list = await kit.post('/simpleform/records?page=3', {}, { token: fresh });
+    const fresh = await client.login('ibu.sari', 'posyandu');
+    const list = await client.post('/simpleform/records?page=3', {}, { token: fresh });
     expect(list.status).toBe(200);
     expect(list.json.total).toBe(30);
     expect(list.json.data.at(-1).id).toBe(30);
-    const created = await kit.post('/simpleform/process', { code: 'NEW', name: 'Baru' }, { token: fresh });
+    const created = await client.post('/simpleform/process', { code: 'NEW', name: 'Baru' }, { token: fresh });
     expect(created.json.id).toBe(31);
   });
 });

@@ -11,7 +11,7 @@ export interface Answer {
   json: any;
 }
 
-export interface Kit {
+export interface TestClient {
   standIn: StandIn;
   post(
     path: string,
@@ -32,9 +32,9 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, headers: res.headers, text, json };
 }
 
-export async function startKit(options: StandInOptions = {}): Promise<Kit> {
+export async function startClient(options: StandInOptions = {}): Promise<TestClient> {
   const standIn = await startStandIn({ servicePort: 0, portalPort: 0, inMemory: true, ...options });
-  const post: Kit['post'] = async (path, fields = {}, init = {}) => {
+  const post: TestClient['post'] = async (path, fields = {}, init = {}) => {
     const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
     const headers: Record<string, string> = {
       'Content-Type': 'application/x-www-form-urlencoded',
