@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { resetApp } from '../../../test/test_utils';
 import { controllers, FocusNode, useRegisteredController, type Controller } from '../controllers';
-import { NavigatorHost } from '../navigation/navigator_host';
 import { rootNavigator } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/navigator_host';
 
 class CounterController implements Controller {
   static made = 0;

@@ -6,8 +6,8 @@ import { useTheme } from 'react-native-paper';
 
 import { configureKit, KitLayer, loadedKit } from '../kit';
 import { lazyScreen } from '../lazy_screen';
-import { NavigatorHost } from '../navigation/navigator_host';
 import { rootNavigator } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/navigator_host';
 import * as paperKit from '../paper_kit';
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
