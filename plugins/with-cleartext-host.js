@@ -43,7 +43,10 @@ function readAddresses(env) {
   return out;
 }
 
-/** Set by `expo run:android --variant release` and Gradle's release bundling; a release prebuild sets it. */
+/**
+ * Set by `expo run:android --variant release`, Gradle's release bundling and `expo export` without --dev;
+ * a release prebuild sets it.
+ */
 function isReleaseBuild(env) {
   return env.NODE_ENV === 'production';
 }
@@ -94,8 +97,9 @@ function releaseProblems(env, urls) {
   if (unreachable.length > 0) {
     problems.push(
       `A release build needs all five addresses set to hosts the phone can reach, but ${unreachable.join(', ')}. ` +
-        'Loopback (127.0.0.1, localhost, and every address left unset) is the phone itself; set each one, ' +
-        "using this computer's address on the network (10.0.2.2 from the emulator) to try a release against the stand-in.",
+        'Loopback addresses (127.0.0.1, which an unset one defaults to, and localhost) are the phone itself. ' +
+        "Set each one; to try a release against the stand-in, use this computer's address on the network " +
+        '(10.0.2.2 from the emulator).',
     );
   }
   const insecure = SERVICE_SETTINGS.filter((n) => urls[n].url.protocol !== 'https:');
