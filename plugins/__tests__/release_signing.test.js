@@ -20,7 +20,7 @@ it('changes nothing more on a second prebuild over the same project', () => {
 
 it.each([
   [
-    'a release type already signed otherwise',
+    'a release build type that the debug key does not sign',
     template.replace(
       /(release \{\n(?:.*\/\/.*\n)*\s*)signingConfig signingConfigs\.debug/,
       '$1signingConfig null',
