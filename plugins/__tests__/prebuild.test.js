@@ -56,7 +56,7 @@ const SCENARIOS = {
   debug: { settings: plainHosts },
   release: { settings: { ...secureRelease, ...uploadKey }, version: '2.7.13' },
   insecureRelease: { settings: { ...plainHosts, NODE_ENV: 'production' } },
-  // The release recipe of an older README: the service and portal set, the samples left on their defaults.
+  // Only the service and the portal set (one sample empty, two absent): the samples default to loopback.
   samplesUnset: { settings: { ...samplesUnset, EXPO_PUBLIC_SAMPLE_NEWS_URL: '' } },
   sampleOnLoopback: {
     settings: {
