@@ -1,9 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import pkg from './package.json';
+import { androidVersionCode } from './plugins/app_version';
+
 const config: ExpoConfig = {
   name: 'Login',
   slug: 'posyandu-keluarga',
-  version: '1.0.0',
+  // The one place the version is kept: bump it in package.json (npm version patch).
+  version: pkg.version,
   orientation: 'default',
   icon: './assets/images/icon.png',
   scheme: 'posyandu',
@@ -11,6 +15,7 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'id.posyandu.keluarga',
+    versionCode: androidVersionCode(pkg.version),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#D162B3',
@@ -43,6 +48,7 @@ const config: ExpoConfig = {
     // Its backup rules keep the protected store (token, u, p) out of Android backups; no biometrics.
     ['expo-secure-store', { faceIDPermission: false }],
     './plugins/with_cleartext_host',
+    './plugins/release_signing',
   ],
 };
 

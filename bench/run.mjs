@@ -71,15 +71,23 @@ const appEnv = {
   EXPO_PUBLIC_SAMPLE_CHART_URL: `${serviceUrl}/samplechart2.html`,
   EXPO_PUBLIC_SAMPLE_NEWS_URL: `${serviceUrl}/samplenews.html`,
 };
+// The Android release check refuses loopback (the phone itself) and plain HTTP to the service: the
+// Android export is only measured, so it takes the emulator's address of this computer, allowed.
+const androidEnv = {
+  ...Object.fromEntries(
+    Object.entries(appEnv).map(([k, v]) => [k, v.replace('//127.0.0.1:', '//10.0.2.2:')]),
+  ),
+  ALLOW_CLEARTEXT_RELEASE: '1',
+};
 // Written once all four exports are done, with the addresses the app was built for.
 const stamp = join(out, 'built-for.json');
-const builtFor = JSON.stringify(appEnv);
+const builtFor = JSON.stringify({ web: appEnv, android: androidEnv });
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(stamp) || readFileSync(stamp, 'utf8') !== builtFor) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   for (const [name, job] of Object.entries({
     appWeb: { cwd: root, platform: 'web', env: appEnv },
-    appAndroid: { cwd: root, platform: 'android', env: appEnv },
+    appAndroid: { cwd: root, platform: 'android', env: androidEnv },
     blankWeb: { cwd: baselineDir, platform: 'web' },
     blankAndroid: { cwd: baselineDir, platform: 'android' },
   })) {

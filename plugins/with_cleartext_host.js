@@ -43,31 +43,88 @@ function readAddresses(env) {
   return out;
 }
 
-/** Set by `expo run:android --variant release` and Gradle's release bundling; a release prebuild sets it. */
+/**
+ * Set by `expo run:android --variant release`, Gradle's release bundling and `expo export` without --dev;
+ * a release prebuild sets it.
+ */
 function isReleaseBuild(env) {
   return env.NODE_ENV === 'production';
 }
 
-// These evaluate the config for a native build without regenerating android/, which may have been made
-// for debugging. A web export also runs as production, so the check cannot run on every evaluation.
-const NATIVE_BUILD_COMMANDS = ['run:android', 'export:embed'];
+/**
+ * Whether the command evaluating the config builds Android JavaScript without regenerating android/
+ * (which may have been made for debugging): `run:android`, Gradle's `export:embed`, and an `export`
+ * that includes Android (all platforms when none is named). A web-only export also runs as
+ * production, so the check cannot run on every evaluation.
+ */
+function isAndroidBuildCommand(argv) {
+  if (argv.includes('run:android') || argv.includes('export:embed')) return true;
+  const at = argv.indexOf('export');
+  if (at < 0) return false;
+  const platforms = [];
+  for (let i = at + 1; i < argv.length; i++) {
+    if (argv[i] === '--platform' || argv[i] === '-p') platforms.push(argv[++i]);
+    else if (argv[i].startsWith('--platform=')) platforms.push(argv[i].slice('--platform='.length));
+  }
+  return platforms.length === 0 || platforms.some((p) => p === 'android' || p === 'all');
+}
+
+/** The phone itself: a release pointed there reaches nothing on any family's phone. */
+function isLoopback(hostname) {
+  const host = hostname.replace(/^\[(.*)\]$/, '$1').replace(/\.$/, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127(\.\d+){3}$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::' ||
+    /^::ffff:(7f[0-9a-f]{2}:|127\.)/.test(host)
+  );
+}
 
 /**
- * Hosts that may be reached in clear text, per build type. A release build with a plain-HTTP service
- * or portal is refused, unless ALLOW_CLEARTEXT_RELEASE=1 asks for it (and then permits those hosts).
+ * What stops a release, as sentences: every address must be set (the defaults point at the phone
+ * itself) and none on loopback; the service and the portal, which carry the sign-in and the token,
+ * need https:// unless ALLOW_CLEARTEXT_RELEASE=1 permits plain HTTP to them.
+ */
+function releaseProblems(env, urls) {
+  const problems = [];
+  const unreachable = Object.keys(ADDRESS_SETTINGS).flatMap((n) => {
+    if (!(env[n] ?? '').trim()) return [`${n} is not set`];
+    return isLoopback(urls[n].url.hostname) ? [`${n} is "${urls[n].raw}"`] : [];
+  });
+  if (unreachable.length > 0) {
+    problems.push(
+      `A release build needs all five addresses set to hosts the phone can reach, but ${unreachable.join(', ')}. ` +
+        'Loopback addresses (127.0.0.1, which an unset one defaults to, and localhost) are the phone itself. ' +
+        "Set each one; to try a release against the stand-in, use this computer's address on the network " +
+        '(10.0.2.2 from the emulator).',
+    );
+  }
+  const insecure = SERVICE_SETTINGS.filter((n) => urls[n].url.protocol !== 'https:');
+  if (insecure.length > 0 && env[ALLOW_SWITCH] !== '1') {
+    const which = insecure.map((n) => `${n} is "${urls[n].raw}"`).join(', ');
+    problems.push(
+      `A release build needs https:// for the service and the portal, but ${which}. ` +
+        `Build with https:// addresses, or set ${ALLOW_SWITCH}=1 to permit plain HTTP to them.`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * Hosts that may be reached in clear text, per build type. A release build is refused when
+ * releaseProblems finds anything.
  */
 function cleartextHosts(env) {
   const urls = readAddresses(env);
   const plain = (names) =>
     names.filter((n) => urls[n].url.protocol === 'http:').map((n) => urls[n].url.hostname);
   const allowed = env[ALLOW_SWITCH] === '1';
-  const insecure = SERVICE_SETTINGS.filter((n) => urls[n].url.protocol !== 'https:');
-  if (isReleaseBuild(env) && insecure.length > 0 && !allowed) {
-    const which = insecure.map((n) => `${n} is "${urls[n].raw}"`).join(', ');
-    throw new Error(
-      `A release build needs https:// for the service and the portal, but ${which}. ` +
-        `Build with https:// addresses, or set ${ALLOW_SWITCH}=1 to permit plain HTTP to them.`,
-    );
+  if (isReleaseBuild(env)) {
+    const problems = releaseProblems(env, urls);
+    if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   return {
     debug: cleanHosts([...plain(Object.keys(ADDRESS_SETTINGS)), ...DEV_SERVER_HOSTS]),
@@ -115,7 +172,7 @@ function applyToManifest(manifest) {
 }
 
 function withCleartextHost(config) {
-  if (process.argv.some((a) => NATIVE_BUILD_COMMANDS.includes(a))) cleartextHosts(process.env);
+  if (isAndroidBuildCommand(process.argv)) cleartextHosts(process.env);
   config = withAndroidManifest(config, (c) => {
     applyToManifest(c.modResults);
     return c;
@@ -141,5 +198,6 @@ module.exports = withCleartextHost;
 module.exports.ADDRESS_SETTINGS = ADDRESS_SETTINGS;
 module.exports.DEV_SERVER_HOSTS = DEV_SERVER_HOSTS;
 module.exports.cleartextHosts = cleartextHosts;
+module.exports.isAndroidBuildCommand = isAndroidBuildCommand;
 module.exports.networkSecurityXml = networkSecurityXml;
 module.exports.applyToManifest = applyToManifest;

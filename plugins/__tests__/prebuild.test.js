@@ -8,6 +8,7 @@ const { promisify } = require('node:util');
 const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
+const { UPLOAD_KEY_SETTINGS } = require('../release_signing');
 const { DEV_SERVER_HOSTS } = require('../with_cleartext_host');
 
 const run = promisify(execFile);
@@ -36,15 +37,34 @@ const plainHosts = {
   EXPO_PUBLIC_SAMPLE_CHART_URL: 'http://chart.lan/samplechart2.html',
   EXPO_PUBLIC_SAMPLE_NEWS_URL: 'https://news.example.org/samplenews.html',
 };
+const secureRelease = {
+  ...plainHosts,
+  NODE_ENV: 'production',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org',
+  EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.example.org',
+};
+// Set while the release is generated, to show that none of it is written into the project.
+const uploadKey = {
+  POSYANDU_UPLOAD_STORE_FILE: '/keys/sentinel-upload.jks',
+  POSYANDU_UPLOAD_STORE_PASSWORD: 'sentinel-store-pass',
+  POSYANDU_UPLOAD_KEY_ALIAS: 'sentinel-alias',
+  POSYANDU_UPLOAD_KEY_PASSWORD: 'sentinel-key-pass',
+};
+const { EXPO_PUBLIC_SAMPLE_IMAGE_URL, EXPO_PUBLIC_SAMPLE_CHART_URL, ...samplesUnset } = secureRelease;
+/** Settings of each prebuild, and the package.json version of the copy it runs in. */
 const SCENARIOS = {
-  debug: plainHosts,
-  release: {
-    ...plainHosts,
-    NODE_ENV: 'production',
-    EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org',
-    EXPO_PUBLIC_PORTAL_BASE_URL: 'https://portal.example.org',
+  debug: { settings: plainHosts },
+  release: { settings: { ...secureRelease, ...uploadKey }, version: '2.7.13' },
+  insecureRelease: { settings: { ...plainHosts, NODE_ENV: 'production' } },
+  // Only the service and the portal set (one sample empty, two absent): the samples default to loopback.
+  samplesUnset: { settings: { ...samplesUnset, EXPO_PUBLIC_SAMPLE_NEWS_URL: '' } },
+  sampleOnLoopback: {
+    settings: {
+      ...secureRelease,
+      EXPO_PUBLIC_SAMPLE_IMAGE_URL: 'http://localhost:8082/owl.png',
+      ALLOW_CLEARTEXT_RELEASE: '1',
+    },
   },
-  insecureRelease: { ...plainHosts, NODE_ENV: 'production' },
 };
 
 let work;
@@ -54,7 +74,11 @@ const results = {};
 async function expo(dir, args, settings) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(
-      ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'NODE_ENV' && k !== 'ALLOW_CLEARTEXT_RELEASE',
+      ([k]) =>
+        !k.startsWith('EXPO_PUBLIC_') &&
+        !k.startsWith('POSYANDU_UPLOAD_') &&
+        k !== 'NODE_ENV' &&
+        k !== 'ALLOW_CLEARTEXT_RELEASE',
     ),
   );
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
@@ -78,8 +102,16 @@ async function prebuild(name, template) {
       !SKIP.has(path.relative(ROOT, src)) && !src.includes(`${path.sep}e2e${path.sep}artifacts`),
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const { settings, version } = SCENARIOS[name];
+  if (version) {
+    const file = path.join(dir, 'package.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ ...JSON.parse(fs.readFileSync(file, 'utf8')), version }, null, 2),
+    );
+  }
   const args = ['prebuild', '--platform', 'android', '--no-install', '--template', template];
-  const { error } = await expo(dir, args, SCENARIOS[name]);
+  const { error } = await expo(dir, args, settings);
   results[name] = error ? { error } : { dir: path.join(dir, 'android') };
 }
 
@@ -152,6 +184,37 @@ function isBackedUp(section, domain, file) {
 
 // expo-secure-store keeps its values in this shared-preferences file.
 const PROTECTED = ['sharedpref', 'SecureStore.xml'];
+
+const appGradle = (android) => fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+
+/** The body of a nested Gradle block, such as android { buildTypes { release { … } } }. */
+function gradleBlock(text, ...names) {
+  let body = text;
+  for (const name of names) {
+    const open = new RegExp(`(^|\\n)\\s*${name} \\{`).exec(body);
+    if (!open) throw new Error(`no ${names.join(' > ')} block in build.gradle`);
+    let depth = 1;
+    let i = open.index + open[0].length;
+    const start = i;
+    for (; depth > 0 && i < body.length; i++) depth += body[i] === '{' ? 1 : body[i] === '}' ? -1 : 0;
+    body = body.slice(start, i - 1);
+  }
+  return body;
+}
+
+const signingConfigOf = (gradle, buildType) =>
+  [...gradleBlock(gradle, 'android', 'buildTypes', buildType).matchAll(/^\s*signingConfig (.*)$/gm)].map(
+    (m) => m[1],
+  );
+
+/** Every text file under a folder, as [relative path, contents]. */
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).flatMap((e) => {
+    if (!e.isFile()) return [];
+    const file = path.join(e.parentPath, e.name);
+    return [[path.relative(dir, file), fs.readFileSync(file, 'latin1')]];
+  });
+}
 
 describe('the generated Android project', () => {
   it('keeps the protected store out of cloud backups and device transfers', async () => {
@@ -236,5 +299,66 @@ describe('the generated Android project', () => {
     const out = ['--bundle-output', path.join(project, 'out.js'), '--assets-dest', path.join(project, 'out')];
     const { error } = await expo(project, [...bundle, ...out], plainHosts);
     expect(error).toContain('A release build needs https:// for the service and the portal');
+  }, 100_000);
+
+  it('signs a release with the upload key and debug builds with the debug key', () => {
+    const gradle = appGradle(built('release'));
+    expect(signingConfigOf(gradle, 'release')).toEqual(['signingConfigs.release']);
+    expect(signingConfigOf(gradle, 'debug')).toEqual(['signingConfigs.debug']);
+    const release = gradleBlock(gradle, 'android', 'signingConfigs', 'release');
+    for (const field of Object.keys(UPLOAD_KEY_SETTINGS))
+      expect(release).toMatch(new RegExp(`^\\s*${field} \\w`, 'm'));
+    // Nothing written in: no file name or password in quotes, and not the template's debug keystore.
+    expect(release).not.toMatch(/['"]|debug\.keystore|android/);
+  });
+
+  it('reads the upload key when Gradle runs, from Gradle properties or the environment, and writes none into the project', () => {
+    const gradle = appGradle(built('release'));
+    for (const name of Object.values(UPLOAD_KEY_SETTINGS)) expect(gradle).toContain(`'${name}'`);
+    expect(gradle).toMatch(/findProperty\(name\) \?: System\.getenv\(name\)/);
+    const leaks = filesUnder(built('release')).filter(([, text]) =>
+      Object.values(uploadKey).some((v) => text.includes(v)),
+    );
+    expect(leaks.map(([file]) => file)).toEqual([]);
+  });
+
+  it('stops the release tasks with a message when the key is missing, and leaves debug builds alone', () => {
+    const gradle = appGradle(built('release'));
+    const check = gradle.match(/tasks\.register\('(\w+)'\) \{[^]*?throw new GradleException\(problem\)/);
+    expect(check).not.toBeNull();
+    const wired = gradle.match(/if \(task\.name in \[(.*)\]\) task\.dependsOn\('(\w+)'\)/);
+    expect(wired[2]).toBe(check[1]);
+    expect(wired[1].split(', ')).toEqual(["'preReleaseBuild'", "'createBundleReleaseJsAndAssets'"]);
+    // The message says what to set: every one of the four names is checked.
+    expect(gradle).toMatch(/def missing = uploadKeyNames\.findAll/);
+  });
+
+  it('takes versionCode and versionName from the version in package.json', () => {
+    const config = gradleBlock(appGradle(built('release')), 'android', 'defaultConfig');
+    expect(config).toMatch(/^\s*versionCode 2007013$/m);
+    expect(config).toMatch(/^\s*versionName "2\.7\.13"$/m);
+  });
+
+  it.each([
+    [
+      'samplesUnset',
+      /EXPO_PUBLIC_SAMPLE_IMAGE_URL is not set, EXPO_PUBLIC_SAMPLE_CHART_URL is not set, EXPO_PUBLIC_SAMPLE_NEWS_URL is not set\./,
+    ],
+    ['sampleOnLoopback', /but EXPO_PUBLIC_SAMPLE_IMAGE_URL is "http:\/\/localhost:8082\/owl.png"\. Loopback/],
+  ])('refuses a release (%s) whose samples point at the phone itself', (name, detail) => {
+    const { error } = results[name];
+    expect(error).toContain('A release build needs all five addresses set to hosts the phone can reach');
+    expect(error).toMatch(detail);
+  });
+
+  it('refuses the default addresses in an Android export too, as in the other release checks', async () => {
+    const project = path.dirname(built('debug'));
+    const args = ['export', '--platform', 'android', '--output-dir', path.join(project, 'android-export')];
+    const { error } = await expo(project, args, {});
+    expect(error).toContain('A release build needs all five addresses set');
+    expect(error).toContain(
+      'EXPO_PUBLIC_API_BASE_URL is "http://127.0.0.1:8082", EXPO_PUBLIC_PORTAL_BASE_URL',
+    );
+    expect(error).toContain('ALLOW_CLEARTEXT_RELEASE=1');
   }, 100_000);
 });

@@ -8,6 +8,7 @@ const {
   DEV_SERVER_HOSTS,
   applyToManifest,
   cleartextHosts,
+  isAndroidBuildCommand,
   networkSecurityXml,
 } = require('../with_cleartext_host');
 
@@ -110,6 +111,55 @@ describe('cleartext hosts from the settings', () => {
   });
 
   it.each([
+    ['samples left unset', { ...secure, EXPO_PUBLIC_SAMPLE_IMAGE_URL: '', EXPO_PUBLIC_SAMPLE_NEWS_URL: ' ' }],
+    ['a sample on 127.0.0.1', { ...secure, EXPO_PUBLIC_SAMPLE_CHART_URL: 'http://127.0.0.1:8082/c.html' }],
+    [
+      'a sample on another loopback address',
+      { ...secure, EXPO_PUBLIC_SAMPLE_IMAGE_URL: 'http://127.1.2.3/o.png' },
+    ],
+    ['a sample on localhost', { ...secure, EXPO_PUBLIC_SAMPLE_NEWS_URL: 'https://LOCALHOST./n.html' }],
+    ['a sample on IPv6 loopback', { ...secure, EXPO_PUBLIC_SAMPLE_IMAGE_URL: 'http://[::1]:8082/o.png' }],
+    [
+      'a sample on mapped IPv4 loopback',
+      { ...secure, EXPO_PUBLIC_SAMPLE_CHART_URL: 'http://[::ffff:127.0.0.1]/c' },
+    ],
+    [
+      'a service on 0.0.0.0, even allowed plain HTTP',
+      { ...secure, EXPO_PUBLIC_API_BASE_URL: 'http://0.0.0.0:8082' },
+    ],
+  ])('fails a release with %s, naming each address, whatever the plain-HTTP switch says', (_name, env) => {
+    let message = '';
+    try {
+      cleartextHosts({ ...env, NODE_ENV: 'production', ALLOW_CLEARTEXT_RELEASE: '1' });
+    } catch (err) {
+      message = err.message;
+    }
+    const named = message.match(
+      /needs all five addresses set to hosts the phone can reach, but (.*?)\. Loop/,
+    );
+    const wrong = Object.keys(env).filter((n) => env[n] !== secure[n]);
+    expect(named?.[1].split(', ').map((p) => p.split(' ')[0])).toEqual(wrong);
+    // A debug build may use them: the dev server and the emulator are reached that way.
+    expect(() => cleartextHosts(env)).not.toThrow();
+  });
+
+  it('names every problem of the defaults in one message', () => {
+    expect(() => cleartextHosts({ NODE_ENV: 'production' })).toThrow(
+      /EXPO_PUBLIC_API_BASE_URL is not set, .*, EXPO_PUBLIC_SAMPLE_NEWS_URL is not set\. [^]*needs https:\/\//,
+    );
+  });
+
+  it.each([
+    ['the emulator host', { ...secure, EXPO_PUBLIC_SAMPLE_IMAGE_URL: 'http://10.0.2.2:8082/o' }],
+    [
+      'a host whose name only starts like loopback',
+      { ...secure, EXPO_PUBLIC_SAMPLE_NEWS_URL: 'https://127.example/' },
+    ],
+  ])('lets a release through with %s', (_name, env) => {
+    expect(() => cleartextHosts({ ...env, NODE_ENV: 'production' })).not.toThrow();
+  });
+
+  it.each([
     [{ EXPO_PUBLIC_API_BASE_URL: 'api.example.org' }, 'EXPO_PUBLIC_API_BASE_URL is not an absolute address'],
     [
       { EXPO_PUBLIC_SAMPLE_NEWS_URL: 'ftp://x.org/n' },
@@ -126,4 +176,21 @@ it('names the address settings the app reads, with the same defaults', () => {
   expect(Object.fromEntries(pairs.map((m) => [m[1], m[2]]))).toEqual(ADDRESS_SETTINGS);
   // Every EXPO_PUBLIC_ variable read there is one of these.
   expect(source.match(/process\.env\.EXPO_PUBLIC_\w+/g)).toHaveLength(pairs.length);
+});
+
+it.each([
+  [['run:android', '--variant', 'release'], true],
+  [['export:embed', '--platform', 'android', '--dev', 'false'], true],
+  [['export', '--platform', 'android'], true],
+  [['export', '-p', 'android', '--output-dir', 'out'], true],
+  [['export', '--platform=android'], true],
+  [['export', '--platform', 'web', '--platform', 'android'], true],
+  [['export', '--platform', 'all'], true],
+  [['export', '--output-dir', 'dist'], true],
+  [['export', '--platform', 'web', '--output-dir', 'dist'], false],
+  [['export', '-p', 'web'], false],
+  [['prebuild', '--platform', 'android'], false],
+  [['start'], false],
+])('checks the addresses when the Expo CLI runs %j: %s', (args, checked) => {
+  expect(isAndroidBuildCommand(['/usr/bin/node', '/app/node_modules/expo/bin/cli', ...args])).toBe(checked);
 });
