@@ -147,8 +147,7 @@ test('the keyboard dismisses a swipe-sample row to either side, as a swipe would
   await page.getByRole('button', { name: 'Swipe', exact: true }).first().click();
   await page.getByText('zzz Item 1', { exact: true }).waitFor();
   await page.waitForTimeout(400);
-  const focusedRow = () =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  const focusedRow = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
   // The first Tab stops past the app bar's back arrow are the rows, in order.
   for (let i = 0; i < 6 && (await focusedRow()) !== 'row-box-Item 3'; i++) await page.keyboard.press('Tab');
   assert.equal(await focusedRow(), 'row-box-Item 3');
