@@ -25,7 +25,8 @@ test('the tabs are named for what they show, and the dashboard has a heading to 
   const headings = (await axNodes(page)).filter((n) => n.role === 'heading').map((n) => n.name);
   assert.deepEqual(headings, [userName]);
 
-  await page.evaluate(() => (window.location.hash = '/TabbarviewScreen'));
+  await page.evaluate(() => (window.location.hash = '/menu'));
+  await page.getByRole('button', { name: 'Tabbarview', exact: true }).first().click();
   await page.getByRole('tab').first().waitFor();
   await page.waitForTimeout(400);
   const tabs = (await axNodes(page)).filter((n) => n.role === 'tab').map((n) => n.name);
@@ -95,6 +96,9 @@ const sheetOffsets = (page, ms) =>
 async function motionOfEachKind(page) {
   const found = {};
   await logMotion(page);
+  // Chromium starts the running page's animation over when the emulated media change.
+  await page.waitForTimeout(100);
+  await loggedMotion(page);
   // A page's fade.
   await page.getByRole('button', { name: 'Container', exact: true }).first().click();
   await waitForPages(page, ['/HomeScreen', '/menu', '/ContainerScreen']);
