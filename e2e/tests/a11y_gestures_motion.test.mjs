@@ -199,14 +199,15 @@ for (const [what, hash, path, ready] of [
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     if (hash) await page.evaluate((h) => (window.location.hash = h), hash);
     else await page.reload();
-    const failed = last(page, 'list-failed');
+    const failed = page.getByText('Something went wrong', { exact: true }).last();
     await failed.waitFor();
-    assert.equal((await failed.textContent()).trim(), 'Something went wrong');
     await page.unroute(blocked);
 
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    for (let i = 0; i < 12 && (await focused()) !== 'list-failed'; i++) await page.keyboard.press('Tab');
-    assert.equal(await focused(), 'list-failed');
+    // Focus reaches the failure by Tab, and what it holds is the failure's text alone.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    for (let i = 0; i < 12 && (await focused()) !== 'Something went wrong'; i++)
+      await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Something went wrong');
     // A screen reader hears what it is and that it reloads.
     const node = (await axNodes(page)).find((n) => n.name === 'Something went wrong');
     assert.equal(node?.role, 'button');
