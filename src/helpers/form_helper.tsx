@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { NO_FONT_CAP } from '@/platform/forms/paper_field';
 import { useControllerText, type TextEditingController } from '@/platform/forms/text_controllers';
 
 /** What the keyword field needs: the keyword's text field and the list it reloads. */
@@ -23,6 +24,7 @@ function KeywordField({ controller }: { controller: KeywordSearch }) {
         mode="outlined"
         label="Keyword..."
         accessibilityLabel="Keyword"
+        maxFontSizeMultiplier={NO_FONT_CAP}
         value={text}
         onChangeText={(next) => {
           setKeyword(controller.keywordController, next);

@@ -166,7 +166,8 @@ function DashboardAppBar() {
       content={
         <View style={styles.userRow}>
           <UserPicture avatar={avatar} />
-          <Text style={styles.userName} numberOfLines={1} testID="user-name">
+          {/* The dashboard's heading: screen readers jump from it to the list below. */}
+          <Text style={styles.userName} numberOfLines={1} role="heading" testID="user-name">
             {username ?? 'User'}
           </Text>
         </View>

@@ -9,6 +9,12 @@ import { useFormField, type FieldValidator } from './validated_form';
 
 export { Form, FormKey, useFormKey, type FieldValidator } from './validated_form';
 
+/**
+ * Paper caps a field's label and typed text at 1.5 times the user's font size; the fields grow
+ * with their text, so they take the whole scale (200 % and more) like the rest of the app.
+ */
+export const NO_FONT_CAP = 0;
+
 export type FormTextFieldProps = Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'error' | 'ref' | 'placeholder'
@@ -50,6 +56,7 @@ export function FormTextField({
   return (
     <View style={containerStyle}>
       <TextInput
+        maxFontSizeMultiplier={NO_FONT_CAP}
         {...inputProps}
         accessibilityLabel={name}
         {...fieldMessageProps(error, messageId)}

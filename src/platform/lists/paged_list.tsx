@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { viewActionProps } from '@/platform/a11y/view_actions';
 import { colors } from '@/platform/material/theme';
 import { usePage, type PageInfo } from '@/platform/navigation/page_context';
 
@@ -125,7 +126,15 @@ export function PagedList<T>({
           contentContainerStyle={styles.failed}
           refreshControl={refreshControl}
         >
-          <Text style={styles.failedText}>Something went wrong</Text>
+          {/* The same reload for the keyboard and screen readers, which cannot pull. */}
+          <View
+            role="button"
+            accessibilityLabel="Something went wrong"
+            {...viewActionProps([{ name: 'activate', label: 'Reload', keys: ['Enter', ' '], run: onPull }])}
+            testID="list-failed"
+          >
+            <Text style={styles.failedText}>Something went wrong</Text>
+          </View>
         </ScrollView>
         {pullDown.indicator}
       </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FocusScopeContext, useFocusScope } from '@/platform/a11y/focus_scope';
 import { coveredLayerProps } from '@/platform/a11y/layer_hiding';
+import { useOutOfTabOrder } from '@/platform/a11y/tab_order';
 import { addBackInterceptor } from '@/platform/navigation/back';
 import { usePage } from '@/platform/navigation/page_context';
 
@@ -34,6 +35,7 @@ export function useScaffold(): ScaffoldHandle {
 /** Material's navigation drawer is 304 wide, leaving at least an app bar's height of the page. */
 const DRAWER_WIDTH = 304;
 const DRAWER_EDGE = 56;
+const OVERLAY_LABEL = 'Close navigation menu';
 
 export type ScaffoldProps = {
   appBar?: ReactNode;
@@ -65,10 +67,14 @@ export function Scaffold({
   const insets = useSafeAreaInsets();
   const pageRef = useRef<View>(null);
   const drawerRef = useRef<View>(null);
+  const drawerHostRef = useRef<View>(null);
   const drawerOpen = hasDrawer && open;
   // The open drawer takes focus at its first entry; closing it gives focus back to the menu button.
   const drawerScope = useFocusScope(drawerRef, drawerOpen, 'first');
   const pageScope = useFocusScope(pageRef, !drawerOpen, 'none');
+  // The dimmed overlay beside the open drawer is no Tab stop (its centre lies under the drawer);
+  // Escape and the menu button close the drawer, and a tap on the overlay still does.
+  useOutOfTabOrder(drawerHostRef, `button[aria-label="${OVERLAY_LABEL}"]`, open);
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
@@ -114,28 +120,30 @@ export function Scaffold({
   return (
     <ScaffoldContext.Provider value={handle}>
       {hasDrawer ? (
-        <Drawer
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          drawerType="front"
-          drawerStyle={[styles.drawer, { width: Math.max(0, Math.min(DRAWER_WIDTH, width - DRAWER_EDGE)) }]}
-          overlayStyle={styles.overlay}
-          overlayAccessibilityLabel="Close navigation menu"
-          renderDrawerContent={() => (
-            <View
-              ref={drawerRef}
-              style={[styles.drawerContent, { paddingTop: insets.top }]}
-              testID="drawer"
-              // A closed drawer is off screen: keep screen readers and the keyboard out of it.
-              {...coveredLayerProps(!open)}
-            >
-              <FocusScopeContext.Provider value={drawerScope}>{drawer}</FocusScopeContext.Provider>
-            </View>
-          )}
-        >
-          {pageView}
-        </Drawer>
+        <View ref={drawerHostRef} style={styles.page}>
+          <Drawer
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => setOpen(false)}
+            drawerType="front"
+            drawerStyle={[styles.drawer, { width: Math.max(0, Math.min(DRAWER_WIDTH, width - DRAWER_EDGE)) }]}
+            overlayStyle={styles.overlay}
+            overlayAccessibilityLabel={OVERLAY_LABEL}
+            renderDrawerContent={() => (
+              <View
+                ref={drawerRef}
+                style={[styles.drawerContent, { paddingTop: insets.top }]}
+                testID="drawer"
+                // A closed drawer is off screen: keep screen readers and the keyboard out of it.
+                {...coveredLayerProps(!open)}
+              >
+                <FocusScopeContext.Provider value={drawerScope}>{drawer}</FocusScopeContext.Provider>
+              </View>
+            )}
+          >
+            {pageView}
+          </Drawer>
+        </View>
       ) : (
         pageView
       )}

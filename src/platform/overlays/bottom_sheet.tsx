@@ -21,6 +21,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reducedMotion } from '@/platform/a11y/reduced_motion';
 import { addBackInterceptor } from '@/platform/navigation/back';
 import { rootNavigator, type Entry } from '@/platform/navigation/navigator';
 import { usePage } from '@/platform/navigation/page_context';
@@ -81,6 +82,11 @@ class SheetMotion {
     this.height = h;
     if (this.shown) return;
     this.shown = true;
+    // With less motion asked for, the sheet is simply there (and gone), without the slide.
+    if (reducedMotion.now()) {
+      this.y.setValue(0);
+      return;
+    }
     this.y.setValue(h);
     Animated.timing(this.y, {
       toValue: 0,
@@ -93,6 +99,11 @@ class SheetMotion {
   close = (): void => {
     if (this.closing) return;
     this.closing = true;
+    if (reducedMotion.now()) {
+      this.y.setValue(this.height || 2000);
+      this.onClosed();
+      return;
+    }
     Animated.timing(this.y, {
       toValue: this.height || 2000,
       duration: SHEET_SLIDE_MS,

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/platform/a11y/reduced_motion';
+
 export type FadeEasing = 'outCubic' | 'out' | 'inOut';
 
 export type FadeInProps = Omit<ViewProps, 'style'> & {
@@ -10,7 +12,7 @@ export type FadeInProps = Omit<ViewProps, 'style'> & {
   easing: FadeEasing;
   /** How far below its place the view starts, rising as it fades in. */
   rise?: number;
-  /** False: shown at once, without the fade. */
+  /** False: shown at once, without the fade (as also when the user asked for less motion). */
   animate?: boolean;
 };
 
@@ -27,12 +29,15 @@ export function FadeIn({
   durationMs,
   easing,
   rise = 0,
-  animate = true,
+  animate: wanted = true,
   ...rest
 }: FadeInProps) {
+  const still = useReducedMotion();
+  const animate = wanted && !still;
   const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
   useEffect(() => {
-    if (!animate) return;
+    // Motion turned off halfway leaves the view where it ends, not where it stopped.
+    if (!animate) return void progress.setValue(1);
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Background } from '@/helpers/background';
+import { NO_FONT_CAP } from '@/platform/forms/paper_field';
 import { colors } from '@/platform/material/theme';
 import { pushUnnamed } from '@/platform/navigation/operations';
 
@@ -24,6 +25,7 @@ function Field({
       <TextInput
         label={label}
         accessibilityLabel={label}
+        maxFontSizeMultiplier={NO_FONT_CAP}
         // A sign-up form: what browsers and password managers offer is new, not a stored sign-in.
         autoComplete={autoComplete}
         mode="flat"

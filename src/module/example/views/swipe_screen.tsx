@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { List } from 'react-native-paper';
 
+import { viewActionProps } from '@/platform/a11y/view_actions';
 import { showSnackBar } from '@/platform/overlays/snack_bar';
 
 import { SampleAppBar } from './sample_app_bar';
@@ -47,6 +48,13 @@ class RowDrag {
 
   move(dx: number): void {
     if (!this.gone) this.x.setValue(dx);
+  }
+
+  /** Sends the row out to one side (-1 left, 1 right) as a swipe past the threshold would. */
+  dismiss(side: -1 | 1, onDismissed: () => void): void {
+    if (this.gone || this.width <= 0) return;
+    this.start();
+    this.release(side * this.width, 0, onDismissed);
   }
 
   release(dx: number, vx: number, onDismissed: () => void): void {
@@ -96,8 +104,29 @@ function DismissibleRow({
     [drag, id, onDismissed],
   );
 
+  // The same way out for TalkBack, Switch Access and the keyboard, which cannot swipe.
+  const actions = useMemo(
+    () =>
+      viewActionProps([
+        {
+          name: 'dismissLeft',
+          label: 'Dismiss to the left',
+          keys: ['ArrowLeft'],
+          run: () => drag.dismiss(-1, onDismissed),
+        },
+        {
+          name: 'dismissRight',
+          label: 'Dismiss to the right',
+          keys: ['ArrowRight'],
+          run: () => drag.dismiss(1, onDismissed),
+        },
+      ]),
+    [drag, onDismissed],
+  );
+
   return (
     <Animated.View
+      {...actions}
       style={[
         styles.rowBox,
         phase !== 'still' && styles.behind,

@@ -11,10 +11,11 @@ import { goBack } from '@/platform/navigation/operations';
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
 type TabRoute = { key: IconName; accessibilityLabel: string };
 
+// Each tab is named for what its icon shows, not for the icon.
 const ROUTES: TabRoute[] = [
-  { key: 'directions-car', accessibilityLabel: 'directions-car' },
-  { key: 'directions-transit', accessibilityLabel: 'directions-transit' },
-  { key: 'directions-bike', accessibilityLabel: 'directions-bike' },
+  { key: 'directions-car', accessibilityLabel: 'Car' },
+  { key: 'directions-transit', accessibilityLabel: 'Transit' },
+  { key: 'directions-bike', accessibilityLabel: 'Bike' },
 ];
 
 const ICON_SIZE = 24;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -94,5 +95,29 @@ describe('SwipeScreen', () => {
     act(() => goBack());
     act(() => void openScreen(<SwipeScreen />));
     expect(rows()).toHaveLength(20);
+  });
+});
+
+describe('without a swipe (TalkBack, Switch Access, keyboard)', () => {
+  it.each([
+    ['dismissLeft', -1],
+    ['dismissRight', 1],
+  ])('%s slides the row out that way, closes its space and names the item', (name, side) => {
+    openSwipe();
+    const box = screen.getByTestId('row-box-Item 3');
+    expect(box.props.accessibilityActions).toEqual([
+      { name: 'dismissLeft', label: 'Dismiss to the left' },
+      { name: 'dismissRight', label: 'Dismiss to the right' },
+    ]);
+    fireEvent(box, 'layout', { nativeEvent: { layout: { width: 400, height: 56 } } });
+    const timing = jest.spyOn(Animated, 'timing');
+    act(() => void fireEvent(box, 'accessibilityAction', { nativeEvent: { actionName: name } }));
+    // It slides out the whole row's width to that side, as a swipe past the threshold does.
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: side * 400, duration: 200 });
+    timing.mockRestore();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('zzz Item 3')).toBeNull();
+    expect(screen.getByText('zzz Item 4')).toBeTruthy();
+    expect(snackBars.current()?.message).toBe('Item 3 dismissed');
   });
 });

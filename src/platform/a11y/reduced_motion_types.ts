@@ -1,0 +1,7 @@
+/** The user's wish for less motion, as each platform tells it. */
+export type ReducedMotion = {
+  /** Whether motion should be left out now. */
+  now(): boolean;
+  /** Calls `listener` whenever the setting changes; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+};

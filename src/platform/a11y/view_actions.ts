@@ -1,0 +1,23 @@
+import type { AccessibilityActionEvent, ViewProps } from 'react-native';
+
+/**
+ * Something a view does that a gesture (a swipe, a pull) also does, offered to those who cannot
+ * make the gesture: TalkBack and Switch Access list it among the view's actions, and on the web
+ * the view takes focus and does it on `keys`. `activate` is the screen reader's double tap.
+ */
+export type ViewAction = {
+  name: string;
+  label: string;
+  /** Key values (KeyboardEvent.key) that do it on the web. */
+  keys: string[];
+  run: () => void;
+};
+
+export function viewActionProps(actions: ViewAction[]): ViewProps {
+  return {
+    accessible: true,
+    accessibilityActions: actions.map(({ name, label }) => ({ name, label })),
+    onAccessibilityAction: (e: AccessibilityActionEvent) =>
+      actions.find((a) => a.name === e.nativeEvent.actionName)?.run(),
+  };
+}
