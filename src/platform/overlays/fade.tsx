@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import type { FadeContract } from './fade_types';
+
 export type FadeEasing = 'outCubic' | 'out' | 'inOut';
 
 export type FadeInProps = Omit<ViewProps, 'style'> & {
@@ -51,3 +53,5 @@ export function FadeIn({
     </Animated.View>
   );
 }
+
+({ FadeIn }) satisfies FadeContract;

@@ -1,6 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import type { FadeEasing, FadeInProps } from './fade';
+import type { FadeContract } from './fade_types';
 
 export type { FadeEasing, FadeInProps } from './fade';
 
@@ -44,3 +45,5 @@ export function FadeIn({
     </View>
   );
 }
+
+({ FadeIn }) satisfies FadeContract;

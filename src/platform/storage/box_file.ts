@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { encodeUtf8 } from '@/platform/encoding/text_codec';
 
-import type { BoxFiles } from './box_file_types';
+import type { BoxFiles, BoxFileContract } from './box_file_types';
 
 export type { BoxFiles } from './box_file_types';
 
@@ -62,3 +62,5 @@ export function openBoxFiles(name: string, files: DocumentFiles = documentFiles(
     writeBackup: (text) => replace(backup, text),
   };
 }
+
+({ openBoxFiles }) satisfies BoxFileContract;
