@@ -1,18 +1,11 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { noteOpener, useFocusTarget } from '@/platform/a11y/focus_scope';
 import { textOf } from '@/platform/encoding/exact_json';
+import { useDoubleTap } from '@/platform/lists/double_tap';
 import { MaterialIcons } from '@/platform/material/icons';
 import { colors } from '@/platform/material/theme';
 import { openRoute } from '@/platform/navigation/operations';
@@ -38,23 +31,6 @@ export type RowAction = { type: RowActionType; data: SimpleRecord; context: Page
 
 const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
-
-/** Two taps within this time are a double tap. */
-export const DOUBLE_TAP_MS = 300;
-
-/** A tap handler that calls `onDoubleTap` for the second of two taps close together. */
-export function useDoubleTap(onDoubleTap: () => void): () => void {
-  const last = useRef(0);
-  return useCallback(() => {
-    const now = Date.now();
-    if (now - last.current <= DOUBLE_TAP_MS) {
-      last.current = 0;
-      onDoubleTap();
-    } else {
-      last.current = now;
-    }
-  }, [onDoubleTap]);
-}
 
 // Cells --------------------------------------------------------------------------------------------
 
