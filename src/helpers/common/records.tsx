@@ -29,7 +29,6 @@ export type RowActionType = 'detail' | 'edit' | 'delete';
 /** The value each menu entry carries. */
 export type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
-const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
 
 // Cells --------------------------------------------------------------------------------------------
@@ -231,10 +230,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thText: { fontWeight: 'bold', fontSize: 14, color: TEXT, textAlign: 'center' },
+  thText: { fontWeight: 'bold', fontSize: 14, color: colors.black87, textAlign: 'center' },
   cellBox: { flexShrink: 1, minWidth: 0 },
   td: { margin: 0.5, padding: 5, flex: 1, justifyContent: 'center' },
-  tdText: { fontSize: 14, color: TEXT, textAlign: 'left' },
+  tdText: { fontSize: 14, color: colors.black87, textAlign: 'left' },
   actionBox: { width: 30, height: 42, flexShrink: 0, alignItems: 'flex-end', justifyContent: 'center' },
   // 48 square around the 30 × 42 box, reaching less far to the right, where the card ends.
   actionTarget: {
@@ -250,9 +249,9 @@ const styles = StyleSheet.create({
   actionButton: { width: 30, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: 15 },
   actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   modalBody: { padding: 20, alignItems: 'flex-start' },
-  modalTitle: { fontSize: 20, fontWeight: 'bold', color: TEXT },
+  modalTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black87 },
   detail: { alignSelf: 'stretch' },
-  detailLabel: { fontWeight: 'bold', fontSize: 14, color: TEXT },
-  detailValue: { fontSize: 14, color: TEXT },
+  detailLabel: { fontWeight: 'bold', fontSize: 14, color: colors.black87 },
+  detailValue: { fontSize: 14, color: colors.black87 },
   addButton: { backgroundColor: colors.green500, borderRadius: 28 },
 });
