@@ -24,10 +24,10 @@ export interface RecordActions {
   clearData(): void;
 }
 
-export type RowActionType = 'detail' | 'edit' | 'delete';
+type RowActionType = 'detail' | 'edit' | 'delete';
 
 /** The value each menu entry carries. */
-export type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
+type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
 const HEADER_GREY = '#D1D1D1';
 
@@ -88,7 +88,7 @@ function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** Runs the chosen entry, once the menu has closed. */
-export function runRowAction(action: RowAction, controller: RecordActions): void {
+function runRowAction(action: RowAction, controller: RecordActions): void {
   const { type, data, context } = action;
   if (type === 'detail') controller.detail(context, data);
   else if (type === 'edit') controller.edit(data);

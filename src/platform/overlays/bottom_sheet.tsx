@@ -34,7 +34,7 @@ export type BarBottomSheetOptions = {
 };
 
 /** How long the sheet takes to slide in and out. */
-export const SHEET_SLIDE_MS = 400;
+const SHEET_SLIDE_MS = 400;
 
 const BARRIER_COLOR = colors.black87;
 const HANDLE_HEIGHT = 6;

@@ -14,9 +14,9 @@ export type SnackBar = {
   durationMs: number;
 };
 
-export const DEFAULT_SNACKBAR_MS = 4000;
+const DEFAULT_SNACKBAR_MS = 4000;
 
-export class SnackBarQueue extends OverlayQueue<SnackBar> {
+class SnackBarQueue extends OverlayQueue<SnackBar> {
   /** The snack bar on screen, if any; the rest wait behind it. */
   current = (): SnackBar | undefined => this.items[0];
 

@@ -16,7 +16,7 @@ export interface DocumentFiles {
   moveOver(from: string, to: string): void;
 }
 
-export function documentFiles(): DocumentFiles {
+function documentFiles(): DocumentFiles {
   const file = (name: string) => new File(Paths.document, name);
   return {
     read: async (name) => {

@@ -9,7 +9,7 @@ import { showBarBottomSheet, useBarBottomSheet } from '@/platform/overlays/botto
 
 import { SampleAppBar } from './sample_app_bar';
 
-export const LOREM_TITLE = 'What is Lorem Ipsum?';
+const LOREM_TITLE = 'What is Lorem Ipsum?';
 export const LOREM_TEXT =
   'Lorem Ipsum is placeholder text that printers and designers have used for centuries to show how ' +
   'a page will look before its real words are ready. It is not random gibberish: it comes from ' +
