@@ -11,6 +11,12 @@ const later = () => import('./later_screens');
 configureUiLibrary(() => later().then((m) => m.uiLibrary));
 
 type LaterChunk = Awaited<ReturnType<typeof later>>;
+type LaterScreenName = Exclude<keyof LaterChunk, 'uiLibrary'>;
+
+function laterScreen<Name extends LaterScreenName>(name: Name) {
+  // lazyScreen names the screen so; the type says it, for the names below.
+  return lazyScreen(name, () => later().then((m) => m[name])) as LazyScreen & { displayName: Name };
+}
 
 /** The screens whose code arrives later, by their type names. */
 const laterScreens = {
@@ -21,16 +27,7 @@ const laterScreens = {
   RegisterScreen: laterScreen('RegisterScreen'),
   ProfileScreen: laterScreen('ProfileScreen'),
   AnakScreen: laterScreen('AnakScreen'),
-} satisfies { [Name in LaterScreenName]?: LazyScreen & { displayName: Name } };
-
-type LaterScreenName = Exclude<keyof LaterChunk, 'uiLibrary'>;
-
-function laterScreen<Name extends LaterScreenName>(name: Name): LazyScreen & { displayName: Name } {
-  return Object.assign(
-    lazyScreen(name, () => later().then((m) => m[name])),
-    { displayName: name },
-  );
-}
+} satisfies { [Name in LaterScreenName]?: { displayName: Name } };
 
 /** The type names `createScreen` and `prepareScreen` take; links from outside take any text. */
 type TableScreenName = 'LoginScreen' | keyof typeof laterScreens;
