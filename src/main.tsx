@@ -95,7 +95,7 @@ function StartupFailure({ error }: { error: unknown }) {
 }
 
 /** Opens the session store and the preference store, then starts the shell. */
-export async function startUp(): Promise<boolean> {
+async function startUp(): Promise<boolean> {
   await SessionStore.open();
   await Preferences.load();
   return (await Preferences.getBool('isLoggedIn')) === true;

@@ -2,50 +2,60 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../settings';
+import { defaultSettings, readSettings, type Settings } from '../settings';
 import { startClient } from '../test_client';
 
-describe('settings from the environment', () => {
-  it('falls back to the defaults', () => {
-    expect(readSettings({})).toEqual({
-      servicePort: 8082,
-      portalPort: 8083,
-      host: '127.0.0.1',
-      dataDir: '.data',
-      demoPassword: 'posyandu',
-      demoPasswordJoko: 'kms 1&2#3',
-      tokenTtlSeconds: 604800,
-      appOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
-      publicServiceUrl: '',
-      publicPortalUrl: '',
-      testControl: false,
-    });
-  });
+type Env = Record<string, string>;
 
-  it('reads every variable, keeping spaces in passwords and trimming origins and addresses', () => {
-    const s = readSettings({
-      SERVICE_PORT: '0',
-      PORTAL_PORT: '9000',
-      HOST: '0.0.0.0',
-      DATA_DIR: '/tmp/x',
-      DEMO_PASSWORD: ' pw ',
-      DEMO_PASSWORD_JOKO: 'a b',
-      TOKEN_TTL_SECONDS: '5',
-      APP_ORIGINS: ' http://a:1/ , ,http://b:2',
-      PUBLIC_SERVICE_URL: 'http://10.0.2.2:8082/',
-      PUBLIC_PORTAL_URL: 'http://10.0.2.2:8083',
-      STANDIN_TEST_CONTROL: '1',
-    });
-    expect(s).toMatchObject({
-      servicePort: 0,
-      portalPort: 9000,
-      demoPassword: ' pw ',
-      demoPasswordJoko: 'a b',
-      tokenTtlSeconds: 5,
-      appOrigins: ['http://a:1', 'http://b:2'],
-      publicServiceUrl: 'http://10.0.2.2:8082',
-      testControl: true,
-    });
+describe('settings from the environment', () => {
+  it.each<[string, Env, Partial<Settings>]>([
+    ['nothing set: the defaults', {}, defaultSettings],
+    [
+      'empty values: the defaults',
+      { SERVICE_PORT: '', HOST: '', DATA_DIR: '', DEMO_PASSWORD: '', TOKEN_TTL_SECONDS: '' },
+      {
+        servicePort: defaultSettings.servicePort,
+        host: defaultSettings.host,
+        dataDir: defaultSettings.dataDir,
+        demoPassword: defaultSettings.demoPassword,
+        tokenTtlSeconds: defaultSettings.tokenTtlSeconds,
+      },
+    ],
+    [
+      'ports, port 0 for any free one',
+      { SERVICE_PORT: '0', PORTAL_PORT: '9000' },
+      { servicePort: 0, portalPort: 9000 },
+    ],
+    [
+      'where it listens and keeps its data',
+      { HOST: '0.0.0.0', DATA_DIR: '/tmp/x' },
+      { host: '0.0.0.0', dataDir: '/tmp/x' },
+    ],
+    [
+      'passwords as typed, spaces and all',
+      { DEMO_PASSWORD: ' pw ', DEMO_PASSWORD_JOKO: 'a b' },
+      { demoPassword: ' pw ', demoPasswordJoko: 'a b' },
+    ],
+    ['token lifetime', { TOKEN_TTL_SECONDS: '5' }, { tokenTtlSeconds: 5 }],
+    [
+      'origins, trimmed, without trailing slashes or empty entries',
+      { APP_ORIGINS: ' http://a:1/ , ,http://b:2' },
+      { appOrigins: ['http://a:1', 'http://b:2'] },
+    ],
+    ['an empty origin list: no origin allowed', { APP_ORIGINS: '' }, { appOrigins: [] }],
+    [
+      'public addresses, trimmed, without trailing slashes',
+      { PUBLIC_SERVICE_URL: 'http://10.0.2.2:8082/', PUBLIC_PORTAL_URL: ' http://10.0.2.2:8083// ' },
+      { publicServiceUrl: 'http://10.0.2.2:8082', publicPortalUrl: 'http://10.0.2.2:8083' },
+    ],
+    ['test control on for exactly "1"', { STANDIN_TEST_CONTROL: '1' }, { testControl: true }],
+    ...['true', 'yes', '0', ''].map((v): [string, Env, Partial<Settings>] => [
+      `test control off for ${JSON.stringify(v)}`,
+      { STANDIN_TEST_CONTROL: v },
+      { testControl: false },
+    ]),
+  ])('%s', (_case, env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected);
   });
 
   it.each([
@@ -55,10 +65,6 @@ describe('settings from the environment', () => {
     ['TOKEN_TTL_SECONDS', '1.5'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
-  });
-
-  it.each(['true', 'yes', '0', ''])('leaves test control off for STANDIN_TEST_CONTROL=%j', (value) => {
-    expect(readSettings({ STANDIN_TEST_CONTROL: value }).testControl).toBe(false);
   });
 });
 

@@ -10,13 +10,36 @@ import type { RouteEntry } from '@/platform/navigation/resolve';
 const later = () => import('./later_screens');
 configureUiLibrary(() => later().then((m) => m.uiLibrary));
 
-const HomeScreen = lazyScreen('HomeScreen', () => later().then((m) => m.HomeScreen));
-const Simple1Screen = lazyScreen('Simple1Screen', () => later().then((m) => m.Simple1Screen));
-const Simple1AddScreen = lazyScreen('Simple1AddScreen', () => later().then((m) => m.Simple1AddScreen));
-const MenuScreen = lazyScreen('MenuScreen', () => later().then((m) => m.MenuScreen));
-const RegisterScreen = lazyScreen('RegisterScreen', () => later().then((m) => m.RegisterScreen));
-const ProfileScreen = lazyScreen('ProfileScreen', () => later().then((m) => m.ProfileScreen));
-const AnakScreen = lazyScreen('AnakScreen', () => later().then((m) => m.AnakScreen));
+type LaterChunk = Awaited<ReturnType<typeof later>>;
+type LaterScreenName = Exclude<keyof LaterChunk, 'uiLibrary'>;
+
+function laterScreen<Name extends LaterScreenName>(name: Name) {
+  // lazyScreen names the screen so; the type says it, for the names below.
+  return lazyScreen(name, () => later().then((m) => m[name])) as LazyScreen & { displayName: Name };
+}
+
+/** The screens whose code arrives later, by their type names. */
+const laterScreens = {
+  HomeScreen: laterScreen('HomeScreen'),
+  Simple1Screen: laterScreen('Simple1Screen'),
+  Simple1AddScreen: laterScreen('Simple1AddScreen'),
+  MenuScreen: laterScreen('MenuScreen'),
+  RegisterScreen: laterScreen('RegisterScreen'),
+  ProfileScreen: laterScreen('ProfileScreen'),
+  AnakScreen: laterScreen('AnakScreen'),
+} satisfies { [Name in LaterScreenName]?: { displayName: Name } };
+
+/** The type names `createScreen` and `prepareScreen` take; links from outside take any text. */
+type TableScreenName = 'LoginScreen' | keyof typeof laterScreens;
+
+declare module '@/platform/navigation/operations' {
+  interface ScreenNames {
+    name: TableScreenName;
+  }
+}
+
+const { HomeScreen, Simple1Screen, Simple1AddScreen, MenuScreen, RegisterScreen, ProfileScreen, AnakScreen } =
+  laterScreens;
 
 /** Named routes; order matters, since resolution takes the first matching entry. */
 export const routes: readonly RouteEntry<ScreenComponent>[] = [
@@ -31,16 +54,6 @@ export const routes: readonly RouteEntry<ScreenComponent>[] = [
   { name: '/anak', screen: AnakScreen },
 ];
 
-const lazyScreens: readonly LazyScreen[] = [
-  HomeScreen,
-  Simple1Screen,
-  Simple1AddScreen,
-  MenuScreen,
-  RegisterScreen,
-  ProfileScreen,
-  AnakScreen,
-];
-
 /** Downloads the later screens' code into the cache without running it. */
 export function downloadScreensAhead(): void {
   downloadAhead(later);
@@ -53,7 +66,7 @@ export function preloadDashboard(): Promise<void> {
 
 /** Fetches every screen's code; tests use it so that screens render on first paint. */
 export function preloadAllScreens(): Promise<void> {
-  return Promise.all(lazyScreens.map((s) => s.preload())).then(() => undefined);
+  return Promise.all(Object.values(laterScreens).map((s) => s.preload())).then(() => undefined);
 }
 
 /**

@@ -14,7 +14,7 @@ import { SessionStore } from '@/session/session_store';
 export type PortalCredentials = { u: Json | undefined; p: Json | undefined };
 
 /** The credentials typed at the last login, as stored. */
-export function storedCredentials(): PortalCredentials {
+function storedCredentials(): PortalCredentials {
   return { u: SessionStore.read('u'), p: SessionStore.read('p') };
 }
 
@@ -44,7 +44,7 @@ export function portalAddressForLog(anakId: unknown): string {
 }
 
 /** The settings of the Anak and Profile pages' web view. */
-export const portalWebViewSettings: WebViewSettings = Object.freeze({
+const portalWebViewSettings: WebViewSettings = Object.freeze({
   javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
   mediaPlaybackRequiresUserGesture: false,

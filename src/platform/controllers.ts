@@ -14,7 +14,7 @@ type Registration = { instance: Controller; pageKey: string };
  * One instance per controller type, bound to the page that registered it; disposing that page
  * closes and forgets it. A page-scoped type is kept once per page instead.
  */
-export class ControllerRegistry {
+class ControllerRegistry {
   // type -> (page key for page-scoped types, '' otherwise) -> registration
   private byType = new Map<unknown, Map<string, Registration>>();
 

@@ -17,9 +17,6 @@ export const statusOf = (answer: Json): Json | undefined => (isEnvelope(answer) 
 export const messageOf = (answer: Json): Json | undefined =>
   isEnvelope(answer) ? answer.message : undefined;
 
-/** An id as the service wrote it: a number, or decimal text where a number would lose digits. */
-export type RecordId = number | string;
-
 /** One child of the children list. */
 export type ChildRecord = JsonObject & {
   id?: Json;
@@ -46,7 +43,7 @@ export type LoginSuccess = {
 };
 
 // A display name, file name or token longer than this is no such thing; refused, not stored.
-export const MAX_STORED_TEXT = 8192;
+const MAX_STORED_TEXT = 8192;
 
 /** Absent or null as null, text as itself; anything else is not usable. */
 function optionalText(v: Json | undefined): string | null | undefined {

@@ -16,7 +16,7 @@ const ENVELOPE_STATUSES = new Set([200, 201, 400, 401]);
  */
 export const SERVICE_TIMEOUT_MS = 30_000;
 
-export class ServiceTimeoutError extends Error {
+class ServiceTimeoutError extends Error {
   constructor() {
     super('timeout');
     this.name = 'ServiceTimeoutError';

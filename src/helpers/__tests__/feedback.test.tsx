@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { behindProgress, type Progress } from '@/helpers/behind_progress';
 import { errorMessage, hideLoading, loading } from '@/helpers/common_helper';
 import { logout } from '@/module/default/controllers/login_controller';
 import { rootNavigator } from '@/platform/navigation/navigator';
@@ -35,6 +36,30 @@ describe('progress dialog', () => {
     act(() => hideLoading());
     expect(rootNavigator.isDialogOpen).toBe(false);
     expect(pageNames()).toEqual(after);
+  });
+});
+
+describe('a step behind the progress dialog', () => {
+  const fail = (before: (p: Progress) => void) => async (p: Progress) => {
+    before(p);
+    throw new Error('broken');
+  };
+
+  it.each([
+    ['fails with the dialog up: it is closed, with its page', fail(() => {}), ['/login']],
+    ['closes the dialog, then fails: nothing more is closed', fail((p) => p.hide()), ['/login']],
+    [
+      'takes the dialog down itself, then fails: nothing more is closed',
+      fail((p) => p.closed()),
+      ['/login', '/menu'],
+    ],
+  ])('%s, and the error shows', async (_c, step, after) => {
+    renderApp();
+    act(() => void openRoute('/menu'));
+    await act(() => behindProgress({} as never, step));
+    expect(rootNavigator.isDialogOpen).toBe(after.length > 1);
+    expect(pageNames()).toEqual(after);
+    expect(toasts.snapshot().map((t) => t.text)).toEqual(['Error broken']);
   });
 });
 

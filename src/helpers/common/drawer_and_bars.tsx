@@ -17,10 +17,10 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const DEFAULT_AVATAR = require('@assets/images/default_avatar.png');
 
-export const drawerLogoUrl = () => settings.apiBaseUrl + '/public/images/logo-kelimora_1.png';
+const drawerLogoUrl = () => settings.apiBaseUrl + '/public/images/logo-kelimora_1.png';
 
 /** The user picture's address; undefined when no picture is stored, so nothing is requested. */
-export function userPictureUrl(avatar: string | undefined): string | undefined {
+function userPictureUrl(avatar: string | undefined): string | undefined {
   if (avatar === undefined || avatar === '') return undefined;
   let name: string;
   try {

@@ -1,18 +1,11 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { noteOpener, useFocusTarget } from '@/platform/a11y/focus_scope';
 import { textOf } from '@/platform/encoding/exact_json';
+import { useDoubleTap } from '@/platform/lists/double_tap';
 import { MaterialIcons } from '@/platform/material/icons';
 import { colors } from '@/platform/material/theme';
 import { openRoute } from '@/platform/navigation/operations';
@@ -31,30 +24,12 @@ export interface RecordActions {
   clearData(): void;
 }
 
-export type RowActionType = 'detail' | 'edit' | 'delete';
+type RowActionType = 'detail' | 'edit' | 'delete';
 
 /** The value each menu entry carries. */
-export type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
+type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
-const TEXT = 'rgba(0,0,0,0.87)';
 const HEADER_GREY = '#D1D1D1';
-
-/** Two taps within this time are a double tap. */
-export const DOUBLE_TAP_MS = 300;
-
-/** A tap handler that calls `onDoubleTap` for the second of two taps close together. */
-export function useDoubleTap(onDoubleTap: () => void): () => void {
-  const last = useRef(0);
-  return useCallback(() => {
-    const now = Date.now();
-    if (now - last.current <= DOUBLE_TAP_MS) {
-      last.current = 0;
-      onDoubleTap();
-    } else {
-      last.current = now;
-    }
-  }, [onDoubleTap]);
-}
 
 // Cells --------------------------------------------------------------------------------------------
 
@@ -113,7 +88,7 @@ function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** Runs the chosen entry, once the menu has closed. */
-export function runRowAction(action: RowAction, controller: RecordActions): void {
+function runRowAction(action: RowAction, controller: RecordActions): void {
   const { type, data, context } = action;
   if (type === 'detail') controller.detail(context, data);
   else if (type === 'edit') controller.edit(data);
@@ -255,10 +230,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thText: { fontWeight: 'bold', fontSize: 14, color: TEXT, textAlign: 'center' },
+  thText: { fontWeight: 'bold', fontSize: 14, color: colors.black87, textAlign: 'center' },
   cellBox: { flexShrink: 1, minWidth: 0 },
   td: { margin: 0.5, padding: 5, flex: 1, justifyContent: 'center' },
-  tdText: { fontSize: 14, color: TEXT, textAlign: 'left' },
+  tdText: { fontSize: 14, color: colors.black87, textAlign: 'left' },
   actionBox: { width: 30, height: 42, flexShrink: 0, alignItems: 'flex-end', justifyContent: 'center' },
   // 48 square around the 30 × 42 box, reaching less far to the right, where the card ends.
   actionTarget: {
@@ -274,9 +249,9 @@ const styles = StyleSheet.create({
   actionButton: { width: 30, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: 15 },
   actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   modalBody: { padding: 20, alignItems: 'flex-start' },
-  modalTitle: { fontSize: 20, fontWeight: 'bold', color: TEXT },
+  modalTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black87 },
   detail: { alignSelf: 'stretch' },
-  detailLabel: { fontWeight: 'bold', fontSize: 14, color: TEXT },
-  detailValue: { fontSize: 14, color: TEXT },
+  detailLabel: { fontWeight: 'bold', fontSize: 14, color: colors.black87 },
+  detailValue: { fontSize: 14, color: colors.black87 },
   addButton: { backgroundColor: colors.green500, borderRadius: 28 },
 });

@@ -1,5 +1,7 @@
 import { dismissTopOverlay } from '@/platform/navigation/back';
 
+import type { EscapeKeyContract } from './escape_key_types';
+
 /** Escape closes the open drawer, menu, sheet or dialog, as the back button does on Android. */
 export function installEscapeKey(): () => void {
   if (typeof document === 'undefined') return () => {};
@@ -10,3 +12,5 @@ export function installEscapeKey(): () => void {
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }
+
+({ installEscapeKey }) satisfies EscapeKeyContract;

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, type HostInstance, type View } from 'react-native';
 
+import type { FocusScopeContract } from './focus_scope_types';
+
 /**
  * Where focus goes when a scope opens: its first control ("first"), its heading or the scope
  * itself ("self"), or nowhere ("none").
@@ -130,3 +132,5 @@ export function useFocusTarget<T>(kind: FocusTargetKind): RefObject<T | null> {
 
 /** Arrow keys move focus between the items of a menu (see focus_scope.web.ts); nothing on Android. */
 export function useArrowKeys(_ref: RefObject<View | null>, _itemRole: string): void {}
+
+({ FocusScopeContext, noteOpener, useFocusScope, useFocusTarget, useArrowKeys }) satisfies FocusScopeContract;

@@ -2,6 +2,7 @@ import { createContext, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { FocusScope, FocusTargetKind, InitialFocus } from './focus_scope';
+import type { FocusScopeContract } from './focus_scope_types';
 
 export type { FocusScope, FocusTargetKind, InitialFocus } from './focus_scope';
 
@@ -108,3 +109,5 @@ export function useArrowKeys(ref: RefObject<View | null>, itemRole: string): voi
     return () => node.removeEventListener('keydown', onKey);
   }, [ref, itemRole]);
 }
+
+({ FocusScopeContext, noteOpener, useFocusScope, useFocusTarget, useArrowKeys }) satisfies FocusScopeContract;

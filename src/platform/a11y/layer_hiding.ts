@@ -1,6 +1,8 @@
 // Accessibility props whose form differs between Android and the web (see a11y.web.ts).
 import type { ViewProps } from 'react-native';
 
+import type { LayerHidingContract } from './layer_hiding_types';
+
 /** What ties a field to its message; the web's form adds attributes React Native has no type for. */
 export type FieldMessageProps = { accessibilityHint?: string };
 
@@ -17,3 +19,5 @@ export function fieldMessageProps(message: string | null, _messageId: string): F
   // TalkBack reads the hint after the field's name and value.
   return message === null ? {} : { accessibilityHint: message };
 }
+
+({ coveredLayerProps, fieldMessageProps }) satisfies LayerHidingContract;

@@ -3,6 +3,7 @@
 import type { ViewProps } from 'react-native';
 
 import type { FieldMessageProps } from './layer_hiding';
+import type { LayerHidingContract } from './layer_hiding_types';
 
 type WebProps = { inert?: boolean; 'aria-invalid'?: boolean; 'aria-describedby'?: string };
 
@@ -16,3 +17,5 @@ export function fieldMessageProps(message: string | null, messageId: string): Fi
     message === null ? {} : { 'aria-invalid': true, 'aria-describedby': messageId };
   return props;
 }
+
+({ coveredLayerProps, fieldMessageProps }) satisfies LayerHidingContract;

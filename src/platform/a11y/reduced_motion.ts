@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { ReducedMotion } from './reduced_motion_types';
+import type { ReducedMotion, ReducedMotionContract } from './reduced_motion_types';
 
 let reduced = false;
 let watching = false;
@@ -46,3 +46,5 @@ export function _resetReducedMotion(): void {
   watching = false;
   listeners.clear();
 }
+
+({ reducedMotion, useReducedMotion, _resetReducedMotion }) satisfies ReducedMotionContract;

@@ -1,7 +1,7 @@
 // Whether the user asked for less motion: the browser's `prefers-reduced-motion`.
 import { useSyncExternalStore } from 'react';
 
-import type { ReducedMotion } from './reduced_motion_types';
+import type { ReducedMotion, ReducedMotionContract } from './reduced_motion_types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 const media = () => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(QUERY) : null);
@@ -20,3 +20,5 @@ export function useReducedMotion(): boolean {
 }
 
 export function _resetReducedMotion(): void {}
+
+({ reducedMotion, useReducedMotion, _resetReducedMotion }) satisfies ReducedMotionContract;

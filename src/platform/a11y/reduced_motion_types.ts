@@ -5,3 +5,10 @@ export type ReducedMotion = {
   /** Calls `listener` whenever the setting changes; returns the way to stop. */
   subscribe(listener: () => void): () => void;
 };
+
+/** What reduced_motion.ts and reduced_motion.web.ts both export; each checks itself against it. */
+export type ReducedMotionContract = {
+  reducedMotion: ReducedMotion;
+  useReducedMotion: () => boolean;
+  _resetReducedMotion: () => void;
+};

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { TabOrderContract } from './tab_order_types';
+
 /**
  * Keeps the controls under `host` that match `selector` out of the Tab order (a library's own
  * elements, which take no tabIndex from us). Checked again whenever `when` changes, in case the
@@ -13,3 +15,5 @@ export function useOutOfTabOrder(host: RefObject<View | null>, selector: string,
     node.querySelectorAll<HTMLElement>(selector).forEach((el) => (el.tabIndex = -1));
   }, [host, selector, when]);
 }
+
+({ useOutOfTabOrder }) satisfies TabOrderContract;

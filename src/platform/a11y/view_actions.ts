@@ -1,17 +1,8 @@
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
-/**
- * Something a view does that a gesture (a swipe, a pull) also does, offered to those who cannot
- * make the gesture: TalkBack and Switch Access list it among the view's actions, and on the web
- * the view takes focus and does it on `keys`. `activate` is the screen reader's double tap.
- */
-export type ViewAction = {
-  name: string;
-  label: string;
-  /** Key values (KeyboardEvent.key) that do it on the web. */
-  keys: string[];
-  run: () => void;
-};
+import type { ViewAction, ViewActionsContract } from './view_actions_types';
+
+export type { ViewAction } from './view_actions_types';
 
 export function viewActionProps(actions: ViewAction[]): ViewProps {
   return {
@@ -21,3 +12,5 @@ export function viewActionProps(actions: ViewAction[]): ViewProps {
       actions.find((a) => a.name === e.nativeEvent.actionName)?.run(),
   };
 }
+
+({ viewActionProps }) satisfies ViewActionsContract;

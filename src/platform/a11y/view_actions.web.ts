@@ -1,8 +1,8 @@
 import type { ViewProps } from 'react-native';
 
-import type { ViewAction } from './view_actions';
+import type { ViewAction, ViewActionsContract } from './view_actions_types';
 
-export type { ViewAction } from './view_actions';
+export type { ViewAction } from './view_actions_types';
 
 type WebProps = {
   onKeyDown: (e: KeyboardEvent) => void;
@@ -30,3 +30,5 @@ export function viewActionProps(actions: ViewAction[]): ViewProps {
   if (activate) props.onClick = activate.run;
   return props;
 }
+
+({ viewActionProps }) satisfies ViewActionsContract;

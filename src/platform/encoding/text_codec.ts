@@ -1,6 +1,6 @@
 /** Strict text decoders that do not depend on the engine's TextDecoder (Hermes lacks some labels). */
 
-export class DecodeError extends Error {
+class DecodeError extends Error {
   constructor(encoding: string, offset: number) {
     super(`Invalid ${encoding} byte sequence at offset ${offset}`);
     this.name = 'DecodeError';

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  failedText: { fontSize: 16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
+  failedText: { fontSize: 16, color: colors.black87, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 16,

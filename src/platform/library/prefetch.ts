@@ -1,3 +1,5 @@
+import type { PrefetchContract } from './prefetch_types';
+
 /**
  * Native builds carry every screen in the one bundle: there is nothing to download ahead.
  */
@@ -15,3 +17,5 @@ export function whenQuiet(quietMs: number, task: () => void): () => void {
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+({ downloadAhead, whenQuiet }) satisfies PrefetchContract;

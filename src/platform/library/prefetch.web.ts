@@ -1,3 +1,5 @@
+import type { PrefetchContract } from './prefetch_types';
+
 type BundleLoader = (path: string) => Promise<void>;
 
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
@@ -66,3 +68,5 @@ export function whenQuiet(quietMs: number, task: () => void): () => void {
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+({ downloadAhead, whenQuiet }) satisfies PrefetchContract;

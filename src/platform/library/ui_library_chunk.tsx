@@ -29,7 +29,7 @@ export function paperIconName(name: string): IconName {
   return (PAPER_ICONS[name] ?? name.replace(/_/g, '-')) as IconName;
 }
 
-export function PaperIcon(props: { name: string; color?: string; size: number }) {
+function PaperIcon(props: { name: string; color?: string; size: number }) {
   return <MaterialIcons name={paperIconName(props.name)} color={props.color} size={props.size} />;
 }
 

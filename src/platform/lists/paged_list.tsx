@@ -193,5 +193,5 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failedText: { fontSize: 16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
+  failedText: { fontSize: 16, color: colors.black87, textAlign: 'center' },
 });

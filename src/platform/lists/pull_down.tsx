@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ViewProps } from 'react-native';
 
+import type { PullDownContract } from './pull_down_types';
+
 export type PullDown = {
   /** Touch handlers for the view around the list. */
   handlers: Pick<ViewProps, 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'>;
@@ -12,3 +14,5 @@ export type PullDown = {
 export function usePullDown(_atTop: () => boolean, _onPull: () => void): PullDown {
   return { handlers: {}, indicator: null };
 }
+
+({ usePullDown }) satisfies PullDownContract;

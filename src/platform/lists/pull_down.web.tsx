@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/platform/material/icons';
 import { colors } from '@/platform/material/theme';
 
 import type { PullDown } from './pull_down';
+import type { PullDownContract } from './pull_down_types';
 
 export type { PullDown } from './pull_down';
 
@@ -76,3 +77,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
 });
+
+({ usePullDown }) satisfies PullDownContract;

@@ -40,7 +40,7 @@ function BarTitle({ title, centre }: { title: string; centre: boolean }) {
 }
 
 /** Whether the page this is built in has a page beneath it to go back to. */
-export function useCanGoBack(): boolean {
+function useCanGoBack(): boolean {
   const { key } = usePage();
   const read = useCallback(() => {
     const pages = rootNavigator.pages();

@@ -22,6 +22,8 @@ export const colors = {
   /** Drawer labels. */
   labelGrey: '#4A4A4A',
   white: '#FFFFFF',
+  /** Black at 87 %: Material's high-emphasis text on a light surface, and the bottom sheet's barrier. */
+  black87: 'rgba(0,0,0,0.87)',
 } as const;
 
 export const sizes = {

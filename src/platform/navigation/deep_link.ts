@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import type { DeepLinkContract } from './deep_link_types';
 import { decodeRouteName } from './route_name';
 
 /**
@@ -27,3 +28,5 @@ export function installDeepLinks(open: (routeName: string) => void): () => void 
   });
   return () => sub.remove();
 }
+
+({ installDeepLinks }) satisfies DeepLinkContract;

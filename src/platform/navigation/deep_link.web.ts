@@ -1,3 +1,4 @@
+import type { DeepLinkContract } from './deep_link_types';
 import { decodeRouteName } from './route_name';
 
 /** Route names opened from outside through the address: http://host/#/menu opens "/menu". */
@@ -21,3 +22,5 @@ export function installDeepLinks(open: (routeName: string) => void): () => void 
   window.addEventListener('hashchange', take);
   return () => window.removeEventListener('hashchange', take);
 }
+
+({ installDeepLinks }) satisfies DeepLinkContract;

@@ -41,7 +41,7 @@ type Listener = () => void;
 let counter = 0;
 const nextKey = () => `e${++counter}`;
 
-export class RootNavigator {
+class RootNavigator {
   private entries: readonly Entry[] = [];
   private listeners = new Set<Listener>();
   private disposeListeners = new Set<(pageKey: string) => void>();

@@ -7,6 +7,14 @@ import { parseRouteName, resolveRoute, type RouteEntry } from './resolve';
 
 export type ScreenComponent = ComponentType<object> & { displayName?: string };
 
+/**
+ * The type names code may open a screen of the route table by. The app's route table fills it in
+ * (`declare module`), so that a misspelt name fails the type check; without it any text goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenNames {}
+export type ScreenName = ScreenNames extends { name: infer N extends string } ? N : string;
+
 let table: readonly RouteEntry<ScreenComponent>[] = [];
 
 /** The shell hands its route table over once, at start. */
@@ -99,14 +107,14 @@ export function goBackClosingOverlays(): void {
 }
 
 /** Starts readying a screen whose code arrives later; a no-op for unknown or eager screens. */
-export function prepareScreen(typeName: string): void {
+export function prepareScreen(typeName: ScreenName): void {
   const screen = table.find((e) => e.screen.displayName === typeName)?.screen as
     { preload?: () => Promise<void> } | undefined;
   screen?.preload?.().catch(() => {});
 }
 
 /** A new instance of a screen from the route table, by its type name, for code that cannot import it. */
-export function createScreen(typeName: string): ReactElement {
+export function createScreen(typeName: ScreenName): ReactElement {
   const entry = table.find((e) => e.screen.displayName === typeName);
   if (!entry) throw new Error(`No screen named ${typeName} in the route table`);
   return createElement(entry.screen);

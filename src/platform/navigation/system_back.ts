@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import { handleBack } from './back';
+import type { SystemBackContract } from './system_back_types';
 
 /** Android's back button; on a one-page stack the system's own handling applies. */
 export function installSystemBack(): () => void {
@@ -14,3 +15,5 @@ export function frameMayHaveNavigated(): void {}
 export function watchFrameHistory(): () => void {
   return () => {};
 }
+
+({ installSystemBack, frameMayHaveNavigated, watchFrameHistory }) satisfies SystemBackContract;

@@ -1,4 +1,5 @@
 import { handleBack } from './back';
+import type { SystemBackContract } from './system_back_types';
 
 /** How long a Back that did not leave (nothing before the app) waits before the guard returns. */
 const STAYED_MS = 500;
@@ -95,3 +96,5 @@ export function installSystemBack(): () => void {
     window.removeEventListener('popstate', onPop);
   };
 }
+
+({ installSystemBack, frameMayHaveNavigated, watchFrameHistory }) satisfies SystemBackContract;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useArrowKeys, useFocusTarget } from '@/platform/a11y/focus_scope';
+import { colors } from '@/platform/material/theme';
 import { rootNavigator, type Entry } from '@/platform/navigation/navigator';
 
 /** Where the button that opens a menu is, in window coordinates. */
@@ -154,5 +155,5 @@ const styles = StyleSheet.create({
   },
   item: { minHeight: ITEM_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   itemPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  text: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  text: { fontSize: 16, color: colors.black87 },
 });

@@ -22,6 +22,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reducedMotion } from '@/platform/a11y/reduced_motion';
+import { colors } from '@/platform/material/theme';
 import { addBackInterceptor } from '@/platform/navigation/back';
 import { rootNavigator, type Entry } from '@/platform/navigation/navigator';
 import { usePage } from '@/platform/navigation/page_context';
@@ -34,9 +35,9 @@ export type BarBottomSheetOptions = {
 };
 
 /** How long the sheet takes to slide in and out. */
-export const SHEET_SLIDE_MS = 400;
+const SHEET_SLIDE_MS = 400;
 
-const BARRIER_COLOR = 'rgba(0,0,0,0.87)';
+const BARRIER_COLOR = colors.black87;
 const HANDLE_HEIGHT = 6;
 const HANDLE_GAP = 8;
 // Room kept free above the handle when the content is taller than the screen.

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
-  alertTitle: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', marginBottom: 16 },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: colors.black87, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
   actionTarget: { minHeight: 48, marginVertical: -6, marginHorizontal: 4, justifyContent: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, minWidth: 64 },

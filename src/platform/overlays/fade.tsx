@@ -3,6 +3,8 @@ import { Animated, Easing, Platform, type StyleProp, type ViewProps, type ViewSt
 
 import { useReducedMotion } from '@/platform/a11y/reduced_motion';
 
+import type { FadeContract } from './fade_types';
+
 export type FadeEasing = 'outCubic' | 'out' | 'inOut';
 
 export type FadeInProps = Omit<ViewProps, 'style'> & {
@@ -56,3 +58,5 @@ export function FadeIn({
     </Animated.View>
   );
 }
+
+({ FadeIn }) satisfies FadeContract;

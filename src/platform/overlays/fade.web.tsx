@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useReducedMotion } from '@/platform/a11y/reduced_motion';
 
 import type { FadeEasing, FadeInProps } from './fade';
+import type { FadeContract } from './fade_types';
 
 export type { FadeEasing, FadeInProps } from './fade';
 
@@ -62,3 +63,5 @@ export function FadeIn({
     </View>
   );
 }
+
+({ FadeIn }) satisfies FadeContract;

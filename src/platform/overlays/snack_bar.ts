@@ -2,6 +2,7 @@
  * Snack bars, shown one at a time in the order they were asked for. A snack bar is either global
  * (shown through the app framework, which the back operations consult) or a page messenger's.
  */
+import { OverlayQueue } from './overlay_queue';
 
 export type SnackBarAction = { label: string; onPress: () => void };
 
@@ -13,20 +14,9 @@ export type SnackBar = {
   durationMs: number;
 };
 
-type Listener = () => void;
+const DEFAULT_SNACKBAR_MS = 4000;
 
-export const DEFAULT_SNACKBAR_MS = 4000;
-
-export class SnackBarQueue {
-  private items: SnackBar[] = [];
-  private listeners = new Set<Listener>();
-  private seq = 0;
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
+class SnackBarQueue extends OverlayQueue<SnackBar> {
   /** The snack bar on screen, if any; the rest wait behind it. */
   current = (): SnackBar | undefined => this.items[0];
 
@@ -34,23 +24,18 @@ export class SnackBarQueue {
     message: string,
     opts: { action?: SnackBarAction; global?: boolean; durationMs?: number } = {},
   ): number {
-    const bar: SnackBar = {
-      id: ++this.seq,
+    return this.add((id) => ({
+      id,
       message,
       action: opts.action,
       global: opts.global ?? false,
       durationMs: opts.durationMs ?? DEFAULT_SNACKBAR_MS,
-    };
-    this.items = [...this.items, bar];
-    this.emit();
-    return bar.id;
+    })).id;
   }
 
   /** Closes the snack bar on screen (after its time, or when its action runs); the next one follows. */
   hide(id: number): void {
-    if (!this.items.some((b) => b.id === id)) return;
-    this.items = this.items.filter((b) => b.id !== id);
-    this.emit();
+    this.removeWhere((b) => b.id === id);
   }
 
   isGlobalShowing(): boolean {
@@ -66,18 +51,7 @@ export class SnackBarQueue {
   }
 
   cancelAllGlobal(): void {
-    if (!this.hasGlobal()) return;
-    this.items = this.items.filter((b) => !b.global);
-    this.emit();
-  }
-
-  reset(): void {
-    this.items = [];
-    this.emit();
-  }
-
-  private emit() {
-    for (const l of [...this.listeners]) l();
+    this.removeWhere((b) => b.global);
   }
 }
 

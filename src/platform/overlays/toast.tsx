@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeIn } from './fade';
+import { OverlayQueue } from './overlay_queue';
 
 /**
  * The platform's short toast duration: Android's is 2 s; elsewhere one second, as where a platform
@@ -12,46 +13,19 @@ export const SHORT_TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
 
 export type Toast = { id: number; text: string; backgroundColor: string; durationMs: number };
 
-type Listener = () => void;
-
 /** Toasts are shown one after another, so none asked for in a row is lost. */
-class ToastQueue {
-  private items: Toast[] = [];
-  private listeners = new Set<Listener>();
-  private seq = 0;
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): readonly Toast[] => this.items;
-
+class ToastQueue extends OverlayQueue<Toast> {
   show(text: string, opts: { backgroundColor?: string; durationMs?: number } = {}): void {
-    this.items = [
-      ...this.items,
-      {
-        id: ++this.seq,
-        text,
-        backgroundColor: opts.backgroundColor ?? '#323232',
-        durationMs: opts.durationMs ?? SHORT_TOAST_MS,
-      },
-    ];
-    this.emit();
+    this.add((id) => ({
+      id,
+      text,
+      backgroundColor: opts.backgroundColor ?? '#323232',
+      durationMs: opts.durationMs ?? SHORT_TOAST_MS,
+    }));
   }
 
   done(id: number): void {
-    this.items = this.items.filter((t) => t.id !== id);
-    this.emit();
-  }
-
-  reset(): void {
-    this.items = [];
-    this.emit();
-  }
-
-  private emit() {
-    for (const l of [...this.listeners]) l();
+    this.removeWhere((t) => t.id === id);
   }
 }
 

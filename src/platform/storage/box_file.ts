@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { encodeUtf8 } from '@/platform/encoding/text_codec';
 
-import type { BoxFiles } from './box_file_types';
+import type { BoxFiles, BoxFileContract } from './box_file_types';
 
 export type { BoxFiles } from './box_file_types';
 
@@ -16,7 +16,7 @@ export interface DocumentFiles {
   moveOver(from: string, to: string): void;
 }
 
-export function documentFiles(): DocumentFiles {
+function documentFiles(): DocumentFiles {
   const file = (name: string) => new File(Paths.document, name);
   return {
     read: async (name) => {
@@ -62,3 +62,5 @@ export function openBoxFiles(name: string, files: DocumentFiles = documentFiles(
     writeBackup: (text) => replace(backup, text),
   };
 }
+
+({ openBoxFiles }) satisfies BoxFileContract;

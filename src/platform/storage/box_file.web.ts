@@ -1,6 +1,6 @@
 import { encodeUtf8 } from '@/platform/encoding/text_codec';
 
-import type { BoxFiles } from './box_file_types';
+import type { BoxFiles, BoxFileContract } from './box_file_types';
 
 export type { BoxFiles } from './box_file_types';
 
@@ -22,3 +22,5 @@ export function openBoxFiles(name: string): BoxFiles {
     writeBackup: (text) => write(backupKey, text),
   };
 }
+
+({ openBoxFiles }) satisfies BoxFileContract;

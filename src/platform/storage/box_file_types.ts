@@ -12,3 +12,8 @@ export interface BoxFiles {
   writeMain(text: string): Promise<void>;
   writeBackup(text: string): Promise<void>;
 }
+
+/** What box_file.ts and box_file.web.ts both export; each checks itself against it. */
+export type BoxFileContract = {
+  openBoxFiles: (name: string) => BoxFiles;
+};

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStore } from './protected_store_types';
+import type { ProtectedStore, ProtectedStoreContract } from './protected_store_types';
 
 export type { ProtectedStore } from './protected_store_types';
 
@@ -17,3 +17,5 @@ export function openProtectedStore(namespace: string): ProtectedStore {
     remove: (key) => SecureStore.deleteItemAsync(k(key), options),
   };
 }
+
+({ openProtectedStore }) satisfies ProtectedStoreContract;

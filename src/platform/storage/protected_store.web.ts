@@ -1,4 +1,4 @@
-import type { ProtectedStore } from './protected_store_types';
+import type { ProtectedStore, ProtectedStoreContract } from './protected_store_types';
 
 export type { ProtectedStore } from './protected_store_types';
 
@@ -98,3 +98,5 @@ export function openProtectedStore(namespace: string): ProtectedStore {
     },
   };
 }
+
+({ openProtectedStore }) satisfies ProtectedStoreContract;

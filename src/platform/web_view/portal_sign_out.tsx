@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { webSessionRequests, type WebSessionRequest } from './portal_sign_out_requests';
+import type { PortalSignOutContract } from './portal_sign_out_types';
 
 export { webSessionRequests } from './portal_sign_out_requests';
 
@@ -63,3 +64,5 @@ export function WebSessionHost() {
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -10, top: -10 },
 });
+
+({ WebSessionHost }) satisfies PortalSignOutContract;

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 
 import { webSessionRequests, type WebSessionRequest } from './portal_sign_out_requests';
+import type { PortalSignOutContract } from './portal_sign_out_types';
 
 export { webSessionRequests } from './portal_sign_out_requests';
 
@@ -47,3 +48,5 @@ const hidden: CSSProperties = {
   left: -10,
   top: -10,
 };
+
+({ WebSessionHost }) satisfies PortalSignOutContract;

@@ -9,6 +9,7 @@ import {
   type SettingsWebViewProps,
   type WebViewSettings,
 } from './web_view_controller';
+import type { WebViewContract } from './web_view_types';
 
 export * from './web_view_controller';
 
@@ -128,3 +129,5 @@ export function ControllerWebView({ controller, style, testID }: ControllerWebVi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+({ SettingsWebView, ControllerWebView }) satisfies WebViewContract;

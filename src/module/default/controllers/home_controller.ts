@@ -4,7 +4,7 @@ import type { Json } from '@/platform/encoding/exact_json';
 import { TextEditingController } from '@/platform/forms/text_controllers';
 import { PagedListController } from '@/platform/lists/paged_list';
 
-export const CHILDREN_PATH = 'mykids/records/1';
+const CHILDREN_PATH = 'mykids/records/1';
 
 /** The dashboard's controller: the children list's controller and the (always empty) keyword. */
 export class HomeController implements Controller {

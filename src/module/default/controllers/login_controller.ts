@@ -1,5 +1,6 @@
 // Imports only what signing in needs: this module is part of the first screen's code.
-import { errorMessage, hideLoading, loading } from '@/helpers/feedback';
+import { behindProgress } from '@/helpers/behind_progress';
+import { errorMessage } from '@/helpers/feedback';
 import { type Controller } from '@/platform/controllers';
 import { TextEditingController } from '@/platform/forms/text_controllers';
 import { createScreen, prepareScreen, replaceWithScreen } from '@/platform/navigation/operations';
@@ -18,10 +19,7 @@ export class Logincontroller implements Controller {
 
   /** Never fails: every failure of its steps ends as an error toast, with the dialog closed once. */
   async login(context: PageInfo): Promise<void> {
-    let dialogOpen = false;
-    try {
-      loading();
-      dialogOpen = true;
+    await behindProgress(context, async (progress) => {
       const username = this.usernameController.text;
       const password = this.passwordController.text;
       // Common.api itself; imported on its own, without the rest of Common's screens.
@@ -29,8 +27,7 @@ export class Logincontroller implements Controller {
       // The dashboard's code runs behind the dialog while the request is out.
       prepareScreen('HomeScreen');
       const answer = await request;
-      dialogOpen = false;
-      hideLoading(context);
+      progress.hide();
 
       if (!isEnvelope(answer)) throw new Error('The login answer is not an object');
       if (answer.status === 'error') {
@@ -50,17 +47,7 @@ export class Logincontroller implements Controller {
       await this.simpanLogin();
       // The dashboard from the route table, whose code may still be arriving.
       replaceWithScreen(createScreen('HomeScreen'));
-    } catch (e) {
-      if (dialogOpen) {
-        dialogOpen = false;
-        try {
-          hideLoading(context);
-        } catch {
-          // The toast below still tells the user what went wrong.
-        }
-      }
-      errorMessage(e);
-    }
+    });
   }
 
   /** Nothing of its own to close; the text controllers go with the instance. */

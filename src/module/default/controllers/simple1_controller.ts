@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 
+import { behindProgress } from '@/helpers/behind_progress';
 import { RecordDetail, type RecordActions } from '@/helpers/common/records';
-import { Common, errorMessage, hideLoading, loading } from '@/helpers/common_helper';
+import { Common, errorMessage } from '@/helpers/common_helper';
 import { type Controller } from '@/platform/controllers';
 import { textOf } from '@/platform/encoding/exact_json';
 import { TextEditingController } from '@/platform/forms/text_controllers';
 import { PagedListController } from '@/platform/lists/paged_list';
-import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, openRoute } from '@/platform/navigation/operations';
 import type { PageInfo } from '@/platform/navigation/page_context';
 import { showSnackBar } from '@/platform/overlays/snack_bar';
@@ -25,32 +25,24 @@ export class Simple1Controller implements Controller, RecordActions {
 
   /** Saves the record in the form; every answer but status "error" counts as saved. */
   async submit(context: PageInfo): Promise<void> {
-    let dialogOpen = false;
-    try {
-      loading();
-      dialogOpen = true;
+    await behindProgress(context, async (progress) => {
       const answer = await Common.api('simpleform/process', [
         ['code', this.codeController.text],
         ['name', this.nameController.text],
         ['id', this.idController.text],
       ]);
       if (statusOf(answer) === 'error') {
-        dialogOpen = false;
-        hideLoading(context);
+        progress.hide();
         errorMessage(messageOf(answer));
         return;
       }
       this.clearData();
       // The first closes the progress dialog, the second the form.
-      dialogOpen = false;
+      progress.closed();
       goBack();
       goBack();
       this.pagingController.refresh();
-    } catch (e) {
-      // Only while the progress dialog is still on top: closing it pops whatever is on top.
-      if (dialogOpen && rootNavigator.top?.kind === 'dialog') hideLoading(context);
-      errorMessage(e);
-    }
+    });
   }
 
   /** Deletes a record; only status "ok" counts as deleted. The list reloads whatever the answer. */

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { useDoubleTap } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
 import { Frm } from '@/helpers/form_helper';
 import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
 import { useRegisteredController } from '@/platform/controllers';
 import { textOf, type Json } from '@/platform/encoding/exact_json';
+import { useDoubleTap } from '@/platform/lists/double_tap';
 import { PagedList } from '@/platform/lists/paged_list';
 import { Scaffold } from '@/platform/material/scaffold';
 import type { PageInfo } from '@/platform/navigation/page_context';

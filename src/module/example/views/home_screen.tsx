@@ -9,6 +9,7 @@ import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { PagedList } from '@/platform/lists/paged_list';
 import { MaterialIcons } from '@/platform/material/icons';
 import { Scaffold } from '@/platform/material/scaffold';
+import { colors } from '@/platform/material/theme';
 import { openScreen } from '@/platform/navigation/operations';
 import { isChildRecord, type ChildRecord } from '@/service/answers';
 
@@ -190,13 +191,13 @@ const styles = StyleSheet.create({
     lineHeight: NAME_LINE,
     fontWeight: 'bold',
     marginTop: NAME_GAP,
-    color: 'rgba(0,0,0,0.87)',
+    color: colors.black87,
     alignSelf: 'stretch',
     textAlign: 'center',
   },
   // Grey 600: readable on white (4.6:1), where grey 500 is not.
   neutralName: { color: '#757575', fontWeight: 'normal', fontSize: 16 },
   // The age sits at the top of its line, as a 14-point text's own line height puts it.
-  age: { fontSize: 14, lineHeight: 16, marginTop: AGE_GAP, color: 'rgba(0,0,0,0.87)', minHeight: AGE_LINE },
+  age: { fontSize: 14, lineHeight: 16, marginTop: AGE_GAP, color: colors.black87, minHeight: AGE_LINE },
   loadingRow: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -19,7 +19,7 @@ import { TabbarviewScreen } from './tabbarview_screen';
 import { WebviewScreen } from './webview_screen';
 
 /** What each target number opens; a number not listed opens nothing. */
-export const menuTargets: Readonly<Record<number, () => ReactElement>> = {
+const menuTargets: Readonly<Record<number, () => ReactElement>> = {
   1: () => <ContainerScreen />,
   2: () => <ColumnScreen />,
   3: () => <ImageScreen />,
@@ -31,7 +31,7 @@ export const menuTargets: Readonly<Record<number, () => ReactElement>> = {
   9: () => <HomeScreen />,
 };
 
-export function openTarget(target: number): void {
+function openTarget(target: number): void {
   const make = menuTargets[target];
   if (!make) return;
   openScreen(make());
@@ -53,7 +53,7 @@ export function menuItem(label: string, target: number, { warna = colors.cyan500
   );
 }
 
-export const menuEntries: readonly (readonly [label: string, target: number, warna?: string])[] = [
+const menuEntries: readonly (readonly [label: string, target: number, warna?: string])[] = [
   ['Container', 1],
   ['Image', 3],
   ['Tabbarview', 4],

@@ -1,17 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useDoubleTap } from '@/platform/lists/double_tap';
 import { colors } from '@/platform/material/theme';
 import { usePage, type PageInfo } from '@/platform/navigation/page_context';
 import { showBarBottomSheet, useBarBottomSheet } from '@/platform/overlays/bottom_sheet';
 
 import { SampleAppBar } from './sample_app_bar';
 
-/** Two taps closer together than this count as a double tap. */
-export const DOUBLE_TAP_MS = 300;
-
-export const LOREM_TITLE = 'What is Lorem Ipsum?';
+const LOREM_TITLE = 'What is Lorem Ipsum?';
 export const LOREM_TEXT =
   'Lorem Ipsum is placeholder text that printers and designers have used for centuries to show how ' +
   'a page will look before its real words are ready. It is not random gibberish: it comes from ' +
@@ -22,16 +20,7 @@ export const LOREM_TEXT =
 
 function LoremSheet() {
   const sheet = useBarBottomSheet();
-  const lastTap = useRef(0);
-  const onTap = () => {
-    const now = Date.now();
-    if (now - lastTap.current <= DOUBLE_TAP_MS) {
-      lastTap.current = 0;
-      sheet.close();
-    } else {
-      lastTap.current = now;
-    }
-  };
+  const onTap = useDoubleTap(sheet.close);
   return (
     // A double-tap surface, no control of its own: screen readers read its text, Tab passes it by.
     <Pressable

@@ -11,7 +11,7 @@ import { SampleAppBar } from './sample_app_bar';
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Share of the row's width a drag must pass to dismiss it. */
-export const DISMISS_THRESHOLD = 0.4;
+const DISMISS_THRESHOLD = 0.4;
 /** A fling at least this fast (points per second) dismisses whatever the distance. */
 const MIN_FLING_VELOCITY = 700;
 const SLIDE_OUT_MS = 200;

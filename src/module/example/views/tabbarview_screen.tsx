@@ -6,6 +6,7 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 import { horizontalPanStyle } from '@/platform/lists/horizontal_pan_style';
 import { AppBar } from '@/platform/material/app_bar';
 import { MaterialIcons } from '@/platform/material/icons';
+import { colors } from '@/platform/material/theme';
 import { goBack } from '@/platform/navigation/operations';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
@@ -23,7 +24,7 @@ const ICON_SIZE = 24;
 function Page({ route }: { route: TabRoute }) {
   return (
     <View style={styles.page} testID={`tab-page-${route.key}`}>
-      <MaterialIcons name={route.key} size={ICON_SIZE} color="rgba(0,0,0,0.87)" />
+      <MaterialIcons name={route.key} size={ICON_SIZE} color={colors.black87} />
     </View>
   );
 }

@@ -18,6 +18,7 @@ it('has a glyph for every icon the screens hand to Paper', () => {
   const names = sources(root).flatMap((f) =>
     [...readFileSync(f, 'utf8').matchAll(/\bicon=["{']+([a-z0-9_-]+)/g)].map((m) => m[1]),
   );
-  expect(names.length).toBeGreaterThan(5);
+  // The scan finds the icons known to be there, so a scan that finds nothing cannot pass.
+  expect(names).toEqual(expect.arrayContaining(['add', 'arrow-back', 'menu', 'refresh', 'save', 'search']));
   expect(names.filter((n) => !(paperIconName(n) in glyphs))).toEqual([]);
 });
