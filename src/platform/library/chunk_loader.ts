@@ -1,0 +1,5 @@
+/**
+ * Native builds carry every screen in the one bundle: an `import()` only runs code that is already
+ * there, so there is no download to watch.
+ */
+export function installChunkLoader(): void {}
