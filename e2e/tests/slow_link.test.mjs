@@ -9,7 +9,8 @@ const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 50_000, up
 /** How soon after a tap a busy sign must be on screen: a few frames, whatever the link. */
 const SIGN_WITHIN_MS = 100;
 
-const isScreensChunk = (url) => /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/.test(url.pathname);
+/** The later code: every chunk of the web export but the entry. */
+const isScreensChunk = (url) => /\/_expo\/static\/js\/web\/(?!index-)[\w-]+\.js$/.test(url.pathname);
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
