@@ -39,22 +39,44 @@ export function chunkLoader(): BundleLoader {
       attempts.set(path, attempt);
       const url = new URL(path, location.href);
       if (attempt > 1) url.searchParams.set('attempt', String(attempt));
-      load = download(url.href).then(run(url.href), (e: unknown) => {
-        loads.delete(path);
-        throw e;
-      });
+      load = download(url.href)
+        .then((code) => run(url.href, code))
+        .catch((e: unknown) => {
+          loads.delete(path);
+          throw e;
+        });
       loads.set(path, load);
     }
     return load;
   };
 }
 
-const run = (url: string) => (code: string) => {
-  // A chunk defines its modules through globals, as it does when a script tag runs it.
-  (0, eval)(`${code}\n//# sourceURL=${url}`);
-};
+/**
+ * Runs the downloaded code from a script tag, as the bundler's loader would: the browser compiles it
+ * off the main thread, and the page needs no permission to evaluate text.
+ */
+function run(url: string, code: Blob): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    const src = URL.createObjectURL(code);
+    const done = () => {
+      script.remove();
+      URL.revokeObjectURL(src);
+    };
+    script.onload = () => {
+      done();
+      resolve();
+    };
+    script.onerror = () => {
+      done();
+      reject(new Error(`Running ${url} failed`));
+    };
+    script.src = src;
+    document.head.appendChild(script);
+  });
+}
 
-async function download(url: string): Promise<string> {
+async function download(url: string): Promise<Blob> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stall!: (e: Error) => void;
@@ -75,21 +97,19 @@ async function download(url: string): Promise<string> {
     if (!response.ok) throw new Error(`Loading ${url} answered ${response.status}`);
     arm();
     const reader = response.body?.getReader();
-    let code = '';
+    const pieces: BlobPart[] = [];
     if (reader) {
-      const decoder = new TextDecoder();
       for (;;) {
         const { done, value } = await Promise.race([reader.read(), stalled]);
         if (done) break;
         arm();
-        code += decoder.decode(value, { stream: true });
+        pieces.push(value);
       }
-      code += decoder.decode();
     } else {
-      code = await Promise.race([response.text(), stalled]);
+      pieces.push(await Promise.race([response.arrayBuffer(), stalled]));
     }
     finished = true;
-    return code;
+    return new Blob(pieces, { type: 'text/javascript; charset=utf-8' });
   } finally {
     clearTimeout(timer);
     if (!finished) abort.abort();

@@ -6,6 +6,37 @@ import { CHUNK_STALL_MS, chunkLoader } from '@/platform/library/chunk_loader.web
 // jsdom leaves these out; every browser has them.
 Object.assign(globalThis, { TextDecoder, TextEncoder });
 
+/**
+ * jsdom runs no script tags and makes no object addresses: here a script tag whose source is a blob
+ * runs the blob's text as the browser would, in the global scope, and then reports its load.
+ */
+class TextBlob {
+  constructor(readonly parts: Uint8Array[]) {}
+}
+const blobs = new Map<string, TextBlob>();
+Object.assign(globalThis, { Blob: TextBlob });
+Object.assign(URL, {
+  createObjectURL: (b: TextBlob) => {
+    const src = `blob:${location.origin}/${blobs.size}`;
+    blobs.set(src, b);
+    return src;
+  },
+  revokeObjectURL: (src: string) => blobs.delete(src),
+});
+beforeEach(() => {
+  jest.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+    const script = node as unknown as HTMLScriptElement;
+    const blob = blobs.get(script.src);
+    if (blob) {
+      const decoder = new TextDecoder();
+
+      (0, eval)(blob.parts.map((p) => decoder.decode(p, { stream: true })).join('') + decoder.decode());
+      script.onload?.(new Event('load'));
+    }
+    return node;
+  });
+});
+
 /** One request of the fake network: the test sends the answer's start, its pieces and its end. */
 type Request = {
   url: string;
@@ -67,7 +98,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   delete g.__chunkRuns;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the chunk loader', () => {
   it('runs a chunk that comes slowly, piece by piece, once, however often it is asked for', async () => {
@@ -90,6 +124,7 @@ describe('the chunk loader', () => {
     await load(PATH);
     expect(g.__chunkRuns).toBe(1);
     expect(network).toHaveLength(1);
+    expect(blobs.size).toBe(0);
   });
 
   it.each([
