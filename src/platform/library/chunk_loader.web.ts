@@ -109,6 +109,8 @@ async function download(url: string): Promise<Blob> {
       pieces.push(await Promise.race([response.arrayBuffer(), stalled]));
     }
     finished = true;
+    // Stack traces and profiles then name the chunk's address, not the blob's.
+    pieces.push(`\n//# sourceURL=${url}`);
     return new Blob(pieces, { type: 'text/javascript; charset=utf-8' });
   } finally {
     clearTimeout(timer);

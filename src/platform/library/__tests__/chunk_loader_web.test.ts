@@ -11,7 +11,7 @@ Object.assign(globalThis, { TextDecoder, TextEncoder });
  * runs the blob's text as the browser would, in the global scope, and then reports its load.
  */
 class TextBlob {
-  constructor(readonly parts: Uint8Array[]) {}
+  constructor(readonly parts: (Uint8Array | string)[]) {}
 }
 const blobs = new Map<string, TextBlob>();
 Object.assign(globalThis, { Blob: TextBlob });
@@ -30,7 +30,9 @@ beforeEach(() => {
     if (blob) {
       const decoder = new TextDecoder();
 
-      (0, eval)(blob.parts.map((p) => decoder.decode(p, { stream: true })).join('') + decoder.decode());
+      (0, eval)(
+        blob.parts.map((p) => (typeof p === 'string' ? p : decoder.decode(p, { stream: true }))).join(''),
+      );
       script.onload?.(new Event('load'));
     }
     return node;
