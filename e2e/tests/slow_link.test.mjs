@@ -10,7 +10,7 @@ const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 50_000, up
 const SIGN_WITHIN_MS = 100;
 
 /** The later code: every chunk of the web export but the entry. */
-const isScreensChunk = (url) => /\/_expo\/static\/js\/web\/(?!index-)[\w-]+\.js$/.test(url.pathname);
+const isLaterChunk = (url) => /\/_expo\/static\/js\/web\/(?!index-)[\w-]+\.js$/.test(url.pathname);
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -68,10 +68,12 @@ function watchBusySigns() {
     const now = performance.now();
     for (const s of log.starts) if (s.signAt === null && busyShown()) s.signAt = now;
   };
+  // The page's own clock, which a test may fake: the event's time stamp would not follow it.
   const start = (kind) => {
     log.starts.push({ kind, at: performance.now(), signAt: null });
   };
-  addEventListener('pointerdown', () => start('tap'), true);
+  // A tap is done when the finger lifts: that is when the app is told of it.
+  addEventListener('click', () => start('tap'), true);
   addEventListener('hashchange', () => start('address'), true);
   const frame = () => {
     look();
@@ -123,7 +125,7 @@ test("the parent's road with the later code and every answer held back", async (
     before: async (p, c) => {
       await c.addInitScript(watchBusySigns);
       await throttle(p);
-      chunk = await holdBack(c, (url) => isScreensChunk(url));
+      chunk = await holdBack(c, (url) => isLaterChunk(url));
     },
   });
   const timings = {};
@@ -194,7 +196,7 @@ test('later code that never comes ends in "could not be loaded", and Try again b
       await c.addInitScript(watchBusySigns);
       await p.clock.install();
       await throttle(p);
-      chunk = await holdBack(c, (url) => isScreensChunk(url));
+      chunk = await holdBack(c, (url) => isLaterChunk(url));
     },
   });
   await page.getByPlaceholder('Name', { exact: true }).fill(DEMO.joko[0]);
