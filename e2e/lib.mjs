@@ -26,8 +26,11 @@ after(async () => {
   if (browserPromise) await (await browserPromise).close();
 });
 
-/** A phone-size page of the app, closed with the test. */
-export async function openApp(t, { hash, signIn: creds, reset = true } = {}) {
+/**
+ * A phone-size page of the app, closed with the test. `before(page, context)` runs before the app's
+ * address is opened (to throttle, route or fake the clock from the first request on).
+ */
+export async function openApp(t, { hash, signIn: creds, reset = true, before } = {}) {
   if (reset) await resetStandIn();
   const b = await browser();
   const context = await b.newContext({
@@ -44,6 +47,7 @@ export async function openApp(t, { hash, signIn: creds, reset = true } = {}) {
   t.after(() => {
     if (errors.length) throw new Error(`The page threw: ${errors.map((e) => e.message).join('; ')}`);
   });
+  await before?.(page, context);
   await page.goto(appUrl + '/');
   await waitForApp(page);
   if (creds) await signIn(page, ...creds);

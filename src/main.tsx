@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from '@/config/routes';
 import { installEscapeKey } from '@/platform/a11y/escape_key';
+import { installChunkLoader } from '@/platform/library/chunk_loader';
 import { whenQuiet } from '@/platform/library/prefetch';
 import { UiLibraryLayer } from '@/platform/library/ui_library';
 import { colors } from '@/platform/material/theme';
@@ -139,6 +140,8 @@ export function main(): void {
   // Left to right whatever the device language; Android keeps this for the next start, and the
   // root view's direction covers the start on which it is first set.
   I18nManager.allowRTL(false);
+  // Before any `import()` of the later screens, so that a hung download is given up and asked again.
+  installChunkLoader();
   // The stores are read while the UI toolkit mounts, not after its first empty frame.
   const starting = begin();
   registerRootComponent(function App() {

@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useFocusTarget } from '@/platform/a11y/focus_scope';
 import { textOf } from '@/platform/encoding/exact_json';
-import { useUiLibrary } from '@/platform/library/ui_library';
+import { loadUiLibrary } from '@/platform/library/ui_library';
 import { colors } from '@/platform/material/theme';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, goBackClosingOverlays } from '@/platform/navigation/operations';
@@ -13,8 +14,8 @@ import { showToast, SHORT_TOAST_MS } from '@/platform/overlays/toast';
 
 function ProgressBox() {
   const ref = useFocusTarget<View>('title');
-  // The UI library is fetched right after the login screen shows, so it is normally here by the first tap.
-  const ui = useUiLibrary();
+  // The page this leads to most likely needs the later chunk: start it now, while the service answers.
+  useEffect(() => void loadUiLibrary().catch(() => {}), []);
   return (
     <View
       ref={ref}
@@ -27,18 +28,14 @@ function ProgressBox() {
       accessibilityLabel="Loading"
       testID="progress-dialog"
     >
-      {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
-      {ui ? (
-        <ui.ActivityIndicator
-          size={40}
-          theme={ui.theme}
-          accessibilityLabel="Loading"
-          // The box says "Loading" already; a second stop inside it would say it again.
-          importantForAccessibility={Platform.OS === 'web' ? undefined : 'no'}
-        />
-      ) : (
-        <View style={styles.spinnerSpace} />
-      )}
+      {/* The start-up code's own spinner: on a slow link the later chunk may be seconds away. */}
+      <ActivityIndicator
+        size={40}
+        color={colors.pink500}
+        accessibilityLabel="Loading"
+        // The box says "Loading" already; a second stop inside it would say it again.
+        importantForAccessibility={Platform.OS === 'web' ? undefined : 'no'}
+      />
     </View>
   );
 }
@@ -75,5 +72,4 @@ export function errorMessage(value: unknown): void {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 10 },
-  spinnerSpace: { width: 40, height: 40 },
 });

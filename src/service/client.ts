@@ -16,6 +16,15 @@ const ENVELOPE_STATUSES = new Set([200, 201, 400, 401]);
  */
 export const SERVICE_TIMEOUT_MS = 30_000;
 
+/**
+ * The whole exchange, however it progresses, fails as "timeout" after this long: a body that
+ * trickles in would otherwise re-arm the limit above for good. The largest answer (a page of ten
+ * children, some 8 KB at most) takes under 2 s at 2G's 50 kbit/s; with about 6 round trips of up
+ * to a second (name, connection, TLS, request) and the radio waking up, about 10 s. Twice the worst
+ * with five redirects (some 30 s) leaves room for a lossy link.
+ */
+export const SERVICE_EXCHANGE_LIMIT_MS = 60_000;
+
 class ServiceTimeoutError extends Error {
   constructor() {
     super('timeout');
@@ -26,9 +35,10 @@ class ServiceTimeoutError extends Error {
 type Exchange = { status: number; contentType: string | null; bytes: Uint8Array | null };
 
 /**
- * One POST with an inactivity timer that every sign of progress re-arms. Where the answer's body is a
- * stream (browsers, Node) each chunk counts as progress; where it is not (React Native's fetch
- * resolves only once the whole answer is in), the limit covers the whole exchange.
+ * One POST with an inactivity timer that every sign of progress re-arms, under a limit on the whole.
+ * Where the answer's body is a stream (browsers, Node) each chunk counts as progress; where it is not
+ * (React Native's fetch resolves only once the whole answer is in), the inactivity limit already
+ * covers the whole exchange.
  */
 async function exchange(address: string, init: RequestInit, readBody: (status: number) => boolean) {
   const abort = new AbortController();
@@ -44,6 +54,10 @@ async function exchange(address: string, init: RequestInit, readBody: (status: n
       abort.abort();
     }, SERVICE_TIMEOUT_MS);
   };
+  const whole = setTimeout(() => {
+    stall(new ServiceTimeoutError());
+    abort.abort();
+  }, SERVICE_EXCHANGE_LIMIT_MS);
   let finished = false;
   try {
     arm();
@@ -74,6 +88,7 @@ async function exchange(address: string, init: RequestInit, readBody: (status: n
     return result;
   } finally {
     clearTimeout(timer);
+    clearTimeout(whole);
     // An unread or half-read answer is dropped with its connection.
     if (!finished) abort.abort();
   }

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 
 import { toasts } from '@/platform/overlays/toast';
 import { Preferences } from '@/platform/storage/preferences';
-import { api, getRecords, SERVICE_TIMEOUT_MS } from '@/service/client';
+import { api, getRecords, SERVICE_EXCHANGE_LIMIT_MS, SERVICE_TIMEOUT_MS } from '@/service/client';
 import { encodeForm, encodeQueryComponent } from '@/service/form_encoding';
 import { SessionStore } from '@/session/session_store';
 import {
@@ -231,42 +231,77 @@ describe('a stalled exchange', () => {
     }
   });
 
-  it('restarts the limit at every chunk of the answer, and fails when the chunks stop', async () => {
-    let send!: (chunk: string) => void;
-    let sent = 0;
-    // A server of its own: headers at once, then the body piece by piece as the test says.
-    const trickle = createServer((_req, res) => {
+  /** A server of its own: headers at once, then the body piece by piece as the test says. */
+  async function trickleServer() {
+    let send: ((chunk: string) => void) | undefined;
+    const server = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.flushHeaders();
-      send = (chunk) => {
-        sent++;
-        if (chunk === '') res.end();
-        else res.write(chunk);
-      };
+      send = (chunk) => (chunk === '' ? res.end() : res.write(chunk));
     });
-    await new Promise<void>((r) => trickle.listen(0, '127.0.0.1', r));
-    try {
-      pointServiceAt(`http://127.0.0.1:${(trickle.address() as { port: number }).port}`);
-      const slow = api('x', {});
-      while (sent === 0 && send === undefined) await realWait(5);
-      for (const piece of ['{"data":', '[1,', '2]}']) {
-        jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1000);
-        send(piece);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    pointServiceAt(`http://127.0.0.1:${(server.address() as { port: number }).port}`);
+    return {
+      /** Sends a piece of the body ('' ends it) once the request is in, and lets it travel. */
+      async send(chunk: string) {
+        while (send === undefined) await realWait(5);
+        send(chunk);
         await realWait(30);
+      },
+      async close() {
+        server.closeAllConnections();
+        await new Promise((r) => server.close(r));
+      },
+    };
+  }
+
+  it('restarts the no-progress limit at every chunk of the answer, and fails when the chunks stop', async () => {
+    const trickle = await trickleServer();
+    try {
+      const slow = api('x', {});
+      // Under the no-progress limit each time, three of them within the limit on the whole.
+      for (const piece of ['{"data":', '[1,', '2]}']) {
+        await realWait(30);
+        jest.advanceTimersByTime(19_000);
+        await trickle.send(piece);
       }
-      send('');
-      // Ninety seconds in all, yet never thirty without progress.
+      await trickle.send('');
+      // Fifty-seven seconds in all, yet never thirty without progress.
       await expect(slow).resolves.toEqual([1, 2]);
 
       const stalled = api('x', {}).catch((e: Error) => e.message);
       await realWait(30);
-      send('{"data":');
-      await realWait(30);
+      await trickle.send('{"data":');
       jest.advanceTimersByTime(SERVICE_TIMEOUT_MS);
       await expect(stalled).resolves.toBe('timeout');
     } finally {
-      trickle.closeAllConnections();
-      await new Promise((r) => trickle.close(r));
+      await trickle.close();
+    }
+  });
+
+  it(`ends a trickle of one byte every 29 s as "timeout" ${SERVICE_EXCHANGE_LIMIT_MS} ms after the request`, async () => {
+    const trickle = await trickleServer();
+    try {
+      const started = Date.now();
+      let failedAt = 0;
+      const call = api('mykids/records/1?page=1', {}).catch((e: Error) => {
+        failedAt = Date.now();
+        return e.message;
+      });
+      await trickle.send('{');
+      for (let at = 29_000; at < SERVICE_EXCHANGE_LIMIT_MS; at += 29_000) {
+        jest.advanceTimersByTime(29_000);
+        await trickle.send(' ');
+      }
+      jest.advanceTimersByTime(started + SERVICE_EXCHANGE_LIMIT_MS - 1 - Date.now());
+      await realWait(20);
+      expect(failedAt).toBe(0);
+      jest.advanceTimersByTime(1);
+      await expect(call).resolves.toBe('timeout');
+      expect(failedAt - started).toBe(SERVICE_EXCHANGE_LIMIT_MS);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      await trickle.close();
     }
   });
 });
