@@ -8,7 +8,7 @@ import { DEMO, nextAnswer, openApp, shot } from '../lib.mjs';
 // The stand-in's answer to a delete.
 const DELETED = 'Data berhasil dihapus.';
 const undo = (page) => page.getByRole('button', { name: 'Undo', exact: true });
-const deletedMessage = (page) => page.getByText(DELETED, { exact: true });
+const deletedMessage = (page) => page.getByTestId('snackbar').getByText(DELETED, { exact: true });
 
 async function openRecords(t) {
   const app = await openApp(t, { signIn: DEMO.sari, hash: '/simple1' });

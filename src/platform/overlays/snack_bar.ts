@@ -2,6 +2,7 @@
  * Snack bars, shown one at a time in the order they were asked for. A snack bar is either global
  * (shown through the app framework, which the back operations consult) or a page messenger's.
  */
+import { announce } from '@/platform/a11y/announce';
 
 export type SnackBarAction = { label: string; onPress: () => void };
 
@@ -42,6 +43,8 @@ export class SnackBarQueue {
       durationMs: opts.durationMs ?? DEFAULT_SNACKBAR_MS,
     };
     this.items = [...this.items, bar];
+    // The bar's own live region is mounted with its text, which screen readers may not read.
+    announce(message);
     this.emit();
     return bar.id;
   }
