@@ -138,8 +138,8 @@ describe('records table for TalkBack', () => {
   it('reads each record as one element named by its values, and the header as one', async () => {
     await openList();
     const first = screen.getByTestId('record-row-0');
-    expect(first.props).toMatchObject({ accessible: true, accessibilityLabel: 'K-01, Kegiatan 1' });
-    expect(first.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+    expect([first.props.accessible, first.props.accessibilityLabel]).toEqual([true, 'K-01, Kegiatan 1']);
+    expect(first.props.accessibilityActions?.map((a: { name: string }) => a.name)).toEqual([
       'activate',
       'edit',
       'delete',
