@@ -11,7 +11,7 @@ export type TableA11y = {
   /** The header row, named by its column names. */
   headerRowProps(label: string): ViewProps;
   /** A body row, named by its values; `rowNumber` counts from 1 with the header as row 1. */
-  rowProps(label: string, rowNumber: number): ViewProps;
+  rowProps(label: string, rowNumber?: number): ViewProps;
   /** A cell; "none" for a cell that only draws (an empty corner). */
   cellProps(kind: CellKind): ViewProps;
   /** The cell holding a row's action button. */
@@ -31,7 +31,7 @@ export function headerRowProps(label: string): ViewProps {
   return { accessible: true, accessibilityLabel: label };
 }
 
-export function rowProps(label: string, _rowNumber: number): ViewProps {
+export function rowProps(label: string, _rowNumber?: number): ViewProps {
   return { accessible: true, accessibilityLabel: label };
 }
 

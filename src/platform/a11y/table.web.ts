@@ -16,7 +16,7 @@ export function headerRowProps(_label: string): ViewProps {
   return props;
 }
 
-export function rowProps(_label: string, rowNumber: number): ViewProps {
+export function rowProps(_label: string, rowNumber?: number): ViewProps {
   const props: ViewProps & WebProps = { role: 'row', 'aria-rowindex': rowNumber, tabIndex: -1 };
   return props;
 }

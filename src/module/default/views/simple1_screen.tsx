@@ -6,7 +6,7 @@ import { useDoubleTap, useRowAccessibility } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
 import { Frm } from '@/helpers/form_helper';
 import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
-import { headerRowProps, rowProps, tableProps } from '@/platform/a11y/table';
+import { cellProps, headerRowProps, rowProps, tableProps } from '@/platform/a11y/table';
 import { useRegisteredController } from '@/platform/controllers';
 import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { PagedList } from '@/platform/lists/paged_list';
@@ -66,8 +66,11 @@ const moreRecords = (count: number) => (count === 1 ? '1 more record' : `${count
 
 function Spinner() {
   return (
-    <View style={styles.spinner}>
-      <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
+    // A row of the table like the others, so the table holds nothing but rows.
+    <View style={styles.spinner} {...rowProps('Loading')}>
+      <View {...cellProps('cell')}>
+        <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
+      </View>
     </View>
   );
 }
