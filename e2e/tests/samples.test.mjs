@@ -95,7 +95,7 @@ test('a row of the swipe sample goes on a swipe and its snack bar names the item
   assert.equal(await row.count(), 1);
 
   await touchDrag(page, { x: 60, y }, { x: 360, y });
-  await page.getByText('Item 3 dismissed', { exact: true }).waitFor();
+  await page.getByTestId('snackbar').getByText('Item 3 dismissed', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'samples-swipe-dismissed');
   assert.equal(await page.getByText('zzz Item 3', { exact: true }).count(), 0);
@@ -229,7 +229,7 @@ test('on its side, the swipe sample scrolls with a finger to its last row and st
   const box = await last.boundingBox();
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: 100, y }, { x: 800, y });
-  await page.getByText('Item 20 dismissed', { exact: true }).waitFor();
+  await page.getByTestId('snackbar').getByText('Item 20 dismissed', { exact: true }).waitFor();
 });
 
 test('the register screen keeps its title and form reachable on its side and upright', async (t) => {

@@ -160,7 +160,8 @@ test('delete asks first: Cancel sends nothing, OK deletes, reloads and offers Un
   await row(page, 1).getByTestId('row-action').click();
   await page.getByText('Delete', { exact: true }).click();
   await page.getByText('OK', { exact: true }).click();
-  await page.getByText('Data berhasil dihapus.').waitFor();
+  // The bar's text (the same words are also in the screen reader's live region).
+  await page.getByTestId('snackbar').getByText('Data berhasil dihapus.').waitFor();
   const [deleted] = await requestsTo('/simpleform/delete');
   assert.equal(deleted.body, 'id=2');
   await page.waitForFunction(() => !document.body.innerText.includes('K-02'));
@@ -168,7 +169,7 @@ test('delete asks first: Cancel sends nothing, OK deletes, reloads and offers Un
   // The add button moves out of the snack bar's way.
   await page.waitForTimeout(300);
   const fab = await page.getByTestId('add-button').boundingBox();
-  const bar = await page.getByText('Data berhasil dihapus.').boundingBox();
+  const bar = await page.getByTestId('snackbar').getByText('Data berhasil dihapus.').boundingBox();
   assert.ok(fab.y + fab.height <= bar.y, `add button ${fab.y + fab.height} above snack bar ${bar.y}`);
   await shot(page, 'simple_form-deleted');
 

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { NO_FONT_CAP } from '@/platform/forms/paper_field';
@@ -14,6 +14,13 @@ function setKeyword(keyword: TextEditingController, text: string): void {
   keyword.text = text;
 }
 
+// The field is named "Keyword"; its drawn label (two copies, for the colour fade) is not read again.
+const KEYWORD_LABEL = (
+  <Text aria-hidden maxFontSizeMultiplier={NO_FONT_CAP}>
+    Keyword...
+  </Text>
+);
+
 function KeywordField({ controller }: { controller: KeywordSearch }) {
   const text = useControllerText(controller.keywordController);
   // 48 high to touch (the dense field is 40 otherwise), and taller with a large font.
@@ -22,7 +29,7 @@ function KeywordField({ controller }: { controller: KeywordSearch }) {
     <View style={styles.box}>
       <TextInput
         mode="outlined"
-        label="Keyword..."
+        label={KEYWORD_LABEL}
         accessibilityLabel="Keyword"
         maxFontSizeMultiplier={NO_FONT_CAP}
         value={text}

@@ -1,9 +1,26 @@
 // The records table's cells, its row action menu, the add button and the detail sheet.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { noteOpener, useFocusTarget } from '@/platform/a11y/focus_scope';
+import { actionsCellProps, cellProps } from '@/platform/a11y/table';
 import { textOf } from '@/platform/encoding/exact_json';
 import { useDoubleTap } from '@/platform/lists/double_tap';
 import { MaterialIcons } from '@/platform/material/icons';
@@ -36,7 +53,7 @@ const HEADER_GREY = '#D1D1D1';
 /** A header cell: grey, 40 high, bold centred text. */
 export function th(text: string, width: number) {
   return (
-    <View style={{ width }}>
+    <View style={{ width }} {...cellProps(text === '' ? 'none' : 'header')}>
       <View style={styles.th}>
         <Text style={styles.thText} numberOfLines={1}>
           {text}
@@ -50,7 +67,7 @@ export function th(text: string, width: number) {
 export function td(text: string, width: number) {
   return (
     // On a screen too narrow for the row (large zoom), cells give way before the action button.
-    <View style={[{ width }, styles.cellBox]}>
+    <View style={[{ width }, styles.cellBox]} {...cellProps('cell')}>
       <View style={styles.td}>
         <Text style={styles.tdText} numberOfLines={1} ellipsizeMode="tail">
           {text}
@@ -115,7 +132,7 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
   };
 
   return (
-    <View style={styles.actionBox}>
+    <View style={styles.actionBox} {...actionsCellProps()}>
       {/* The box keeps its drawn size; the touch area around it is 48 square. */}
       <Pressable
         ref={button}
@@ -134,6 +151,33 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
       </Pressable>
     </View>
   );
+}
+
+/** What a screen reader offers on a records row: its detail on a double tap, Edit and Delete. */
+const ROW_ACCESSIBILITY_ACTIONS: readonly AccessibilityActionInfo[] = [
+  { name: 'activate', label: 'Show detail' },
+  { name: 'edit', label: 'Edit' },
+  { name: 'delete', label: 'Delete' },
+];
+
+/**
+ * A records row's accessibility actions, for the row's view (give it the returned ref). TalkBack's
+ * double tap is a single press, which the row's double tap never sees: "activate" shows the detail.
+ */
+export function useRowAccessibility(record: SimpleRecord, controller: RecordActions, context: PageInfo) {
+  const ref = useRef<View>(null);
+  const onAccessibilityAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      const name = e.nativeEvent.actionName;
+      const type = name === 'activate' ? 'detail' : name === 'edit' || name === 'delete' ? name : null;
+      if (type === null) return;
+      // The sheet, dialog or form gives focus back to the row when it closes.
+      noteOpener(ref);
+      runRowAction({ type, data: record, context }, controller);
+    },
+    [record, controller, context],
+  );
+  return { ref, accessibilityActions: ROW_ACCESSIBILITY_ACTIONS, onAccessibilityAction };
 }
 
 /** The action menu of one records row: "Detail", "Edit", "Delete". */

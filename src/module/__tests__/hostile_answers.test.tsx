@@ -290,7 +290,9 @@ it(`deleting a record reports each of ${deleteAnswers.length} hostile answers`, 
     renderApp();
     act(() => void openRoute('/simple1'));
     await screen.findByText('K-01 ');
-    fireEvent.press(within(screen.getByTestId('record-row-0')).getByTestId('row-action'));
+    fireEvent.press(
+      within(screen.getByTestId('record-row-0')).getByTestId('row-action', { includeHiddenElements: true }),
+    );
     fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(service.sent('/simpleform/delete')).toHaveLength(1));

@@ -31,7 +31,7 @@ const row = (index: number) => within(screen.getByTestId(`record-row-${index}`))
 
 it('deletes the record with the id as the service wrote it', async () => {
   await listWithLongId();
-  fireEvent.press(row(0).getByTestId('row-action'));
+  fireEvent.press(row(0).getByTestId('row-action', { includeHiddenElements: true }));
   fireEvent.press(screen.getByText('Delete'));
   fireEvent.press(screen.getByText('OK'));
   await screen.findByText('Data berhasil dihapus.');
@@ -40,7 +40,7 @@ it('deletes the record with the id as the service wrote it', async () => {
 
 it('edits and saves the record under the same id', async () => {
   await listWithLongId();
-  fireEvent.press(row(0).getByTestId('row-action'));
+  fireEvent.press(row(0).getByTestId('row-action', { includeHiddenElements: true }));
   fireEvent.press(screen.getByText('Edit'));
   const controller = controllers.find(Simple1Controller)!;
   expect(controller.idController.text).toBe(LONG);

@@ -90,7 +90,9 @@ const cases: Case[] = [
     name: 'deleting a record',
     before: async () => {
       await openRecords();
-      fireEvent.press(within(screen.getByTestId('record-row-0')).getByTestId('row-action'));
+      fireEvent.press(
+        within(screen.getByTestId('record-row-0')).getByTestId('row-action', { includeHiddenElements: true }),
+      );
       fireEvent.press(screen.getByText('Delete'));
     },
     ask: () => fireEvent.press(screen.getByText('OK')),

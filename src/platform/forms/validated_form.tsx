@@ -8,13 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 
+import { announceShown } from '@/platform/a11y/announce';
+
 import type { TextEditingController } from './text_controllers';
 
 /** Gives a message for text that is not acceptable, or null (or undefined) when it is. */
 export type FieldValidator = (text: string) => string | null | undefined;
 
 type FieldEntry = {
-  validate(): boolean;
+  /** Shows the field's message, if any, and gives it (null when the text passes). */
+  validate(): string | null;
   clearError(): void;
 };
 
@@ -28,12 +31,11 @@ export class FormKey {
 
   /** Runs every field's validator and shows each failing field's message; true when all pass. */
   validate(): boolean {
-    let ok = true;
-    for (const field of [...this.fields.values()]) {
-      // Every field runs, so all messages show at once.
-      if (!field.validate()) ok = false;
-    }
-    return ok;
+    // Every field runs, so all messages show at once.
+    const messages = [...this.fields.values()].flatMap((field) => field.validate() ?? []);
+    // Top to bottom, as they show, each read as a sentence of its own.
+    if (messages.length > 0) announceShown(messages.map((m) => (/[.!?]$/.test(m) ? m : m + '.')).join(' '));
+    return messages.length === 0;
   }
 
   /** Takes every validation message away. */
@@ -85,7 +87,7 @@ export function useFormField(controller: TextEditingController, validator: Field
         const { validator: check, controller: ctrl } = latest.current;
         const message = check?.(ctrl.text) ?? null;
         setError(message);
-        return message === null;
+        return message;
       },
       clearError() {
         setError(null);

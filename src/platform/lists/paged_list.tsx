@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -14,11 +22,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { announce } from '@/platform/a11y/announce';
 import { viewActionProps } from '@/platform/a11y/view_actions';
 import { colors } from '@/platform/material/theme';
 import { usePage, type PageInfo } from '@/platform/navigation/page_context';
 
+import { useKeepFocusInList } from './list_focus';
 import {
+  FIRST_PAGE,
   PAGE_SIZE,
   PagingStore,
   rowKeys,
@@ -50,8 +61,30 @@ export type PagedListProps<T> = {
   itemHeight?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** What is spoken when a next page has added `count` rows, in the screen's words. */
+  announcePage?: (count: number) => string;
   testID?: string;
 };
+
+/** Speaks what each page after the first added; a reload starts again at page 1 and says nothing. */
+function usePageAnnouncement<T>(store: PagingStore<T>, words: ((count: number) => string) | undefined) {
+  const latest = useRef(words);
+  useLayoutEffect(() => {
+    latest.current = words;
+  });
+  useEffect(() => {
+    let before = store.getSnapshot();
+    return store.subscribe(() => {
+      const now = store.getSnapshot();
+      const added = now.items.length - before.items.length;
+      const nextPageIn = before.loading && !now.loading && now.nextPage === before.nextPage + 1;
+      if (nextPageIn && before.nextPage > FIRST_PAGE && added > 0 && latest.current) {
+        announce(latest.current(added));
+      }
+      before = now;
+    });
+  }, [store]);
+}
 
 /**
  * A vertical list that asks `fetchPage` for its items page by page: page 1 when first shown, the
@@ -68,6 +101,7 @@ export function PagedList<T>({
   itemHeight,
   style,
   contentContainerStyle,
+  announcePage,
   testID = 'paged-list',
 }: PagedListProps<T>) {
   const context = usePage();
@@ -78,6 +112,9 @@ export function PagedList<T>({
   // The latest routine is used, so a screen may pass a new closure at every build.
   useEffect(() => store.setFetch(fetchPage));
   const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const box = useRef<View>(null);
+  useKeepFocusInList(box, store);
+  usePageAnnouncement(store, announcePage);
   // `measuredFor`: the item count whose content height is known; until the rows a page added are
   // measured, a scroll event still carries the old height and must not count as the end.
   const metrics = useRef({ viewport: 0, content: 0, offset: 0, measuredFor: -1 });
@@ -119,7 +156,7 @@ export function PagedList<T>({
   if (value.failed) {
     // Scrollable, so a pull-down has something to grab: it is the way back after a failure.
     return (
-      <View style={[styles.fill, style]} {...pullDown.handlers}>
+      <View ref={box} style={[styles.fill, style]} {...pullDown.handlers}>
         <ScrollView
           testID={testID}
           style={styles.fill}
@@ -142,7 +179,7 @@ export function PagedList<T>({
   }
 
   return (
-    <View style={[styles.fill, style]} {...pullDown.handlers}>
+    <View ref={box} style={[styles.fill, style]} {...pullDown.handlers}>
       <FlatList
         testID={testID}
         style={styles.fill}

@@ -2,6 +2,8 @@
  * Snack bars, shown one at a time in the order they were asked for. A snack bar is either global
  * (shown through the app framework, which the back operations consult) or a page messenger's.
  */
+import { announce } from '@/platform/a11y/announce';
+
 import { OverlayQueue } from './overlay_queue';
 
 export type SnackBarAction = { label: string; onPress: () => void };
@@ -14,7 +16,7 @@ export type SnackBar = {
   durationMs: number;
 };
 
-const DEFAULT_SNACKBAR_MS = 4000;
+export const DEFAULT_SNACKBAR_MS = 4000;
 
 class SnackBarQueue extends OverlayQueue<SnackBar> {
   /** The snack bar on screen, if any; the rest wait behind it. */
@@ -24,13 +26,16 @@ class SnackBarQueue extends OverlayQueue<SnackBar> {
     message: string,
     opts: { action?: SnackBarAction; global?: boolean; durationMs?: number } = {},
   ): number {
-    return this.add((id) => ({
+    const bar = this.add((id) => ({
       id,
       message,
       action: opts.action,
       global: opts.global ?? false,
       durationMs: opts.durationMs ?? DEFAULT_SNACKBAR_MS,
-    })).id;
+    }));
+    // The bar's own live region is mounted with its text, which screen readers may not read.
+    announce(message);
+    return bar.id;
   }
 
   /** Closes the snack bar on screen (after its time, or when its action runs); the next one follows. */

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceShown } from '@/platform/a11y/announce';
+
 import { FadeIn } from './fade';
 import { OverlayQueue } from './overlay_queue';
 
@@ -22,6 +24,8 @@ class ToastQueue extends OverlayQueue<Toast> {
       backgroundColor: opts.backgroundColor ?? '#323232',
       durationMs: opts.durationMs ?? SHORT_TOAST_MS,
     }));
+    // Spoken when asked for: TalkBack queues what it is told, as this queue queues the toasts.
+    announceShown(text);
   }
 
   done(id: number): void {

@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
+import { useRowAccessibility } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
 import { Frm } from '@/helpers/form_helper';
 import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
+import { cellProps, headerRowProps, rowProps, tableProps } from '@/platform/a11y/table';
 import { useRegisteredController } from '@/platform/controllers';
 import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { useDoubleTap } from '@/platform/lists/double_tap';
@@ -25,14 +27,23 @@ function RecordRow({ context, index, record, controller, w }: RowProps) {
   const onPress = useDoubleTap(
     useCallback(() => controller.detail(context, record), [context, controller, record]),
   );
+  const actions = useRowAccessibility(record, controller, context);
+  const code = textOf(record.code);
+  const name = textOf(record.name);
   return (
-    <Card style={styles.card} onPress={onPress} testID={`record-row-${index}`}>
-      <View style={styles.row}>
+    <Card style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        style={styles.row}
+        {...rowProps(`${code}, ${name}`, index + 2)}
+        {...actions}
+        testID={`record-row-${index}`}
+      >
         {Common.td(String(index + 1), 0.14 * w)}
-        {Common.td(textOf(record.code) + ' ', 0.26 * w)}
-        {Common.td(textOf(record.name), 0.5 * w)}
+        {Common.td(code + ' ', 0.26 * w)}
+        {Common.td(name, 0.5 * w)}
         {Common.btnAction(record, controller)}
-      </View>
+      </Pressable>
     </Card>
   );
 }
@@ -40,16 +51,27 @@ function RecordRow({ context, index, record, controller, w }: RowProps) {
 /** An item that is not a record: its number and an empty row, with no actions. */
 function OtherRow({ index, w }: { index: number; w: number }) {
   return (
-    <Card style={styles.card} testID={`record-row-${index}`}>
-      <View style={[styles.row, styles.other]}>{Common.td(String(index + 1), 0.14 * w)}</View>
+    <Card style={styles.card}>
+      <View
+        style={[styles.row, styles.other]}
+        {...rowProps(String(index + 1), index + 2)}
+        testID={`record-row-${index}`}
+      >
+        {Common.td(String(index + 1), 0.14 * w)}
+      </View>
     </Card>
   );
 }
 
+const moreRecords = (count: number) => (count === 1 ? '1 more record' : `${count} more records`);
+
 function Spinner() {
   return (
-    <View style={styles.spinner}>
-      <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
+    // A row of the table like the others, so the table holds nothing but rows.
+    <View style={styles.spinner} {...rowProps('Loading')}>
+      <View {...cellProps('cell')}>
+        <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
+      </View>
     </View>
   );
 }
@@ -83,26 +105,30 @@ export function Simple1Screen() {
       testID="simple1-screen"
     >
       {Frm.filterKeyword(controller)}
-      <View style={styles.row}>
-        {Common.th('', 0.01 * w)}
-        {Common.th('No', 0.14 * w)}
-        {Common.th('Code', 0.26 * w)}
-        {Common.th('Name', 0.59 * w)}
+      <View style={styles.table} {...tableProps('Records')}>
+        <View style={styles.row} {...headerRowProps('No, Code, Name')}>
+          {Common.th('', 0.01 * w)}
+          {Common.th('No', 0.14 * w)}
+          {Common.th('Code', 0.26 * w)}
+          {Common.th('Name', 0.59 * w)}
+        </View>
+        <PagedList<Json>
+          controller={controller.pagingController}
+          fetchPage={fetchPage}
+          renderItem={renderItem}
+          loadingView={<Spinner />}
+          contentContainerStyle={styles.listContent}
+          announcePage={moreRecords}
+          testID="records-list"
+        />
       </View>
-      <PagedList<Json>
-        controller={controller.pagingController}
-        fetchPage={fetchPage}
-        renderItem={renderItem}
-        loadingView={<Spinner />}
-        contentContainerStyle={styles.listContent}
-        testID="records-list"
-      />
     </Scaffold>
   );
 }
 Simple1Screen.displayName = 'Simple1Screen';
 
 const styles = StyleSheet.create({
+  table: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: '#fff' },
   other: { minHeight: 42 },

@@ -15,6 +15,8 @@ import { isChildRecord, type ChildRecord } from '@/service/answers';
 
 import { DetailAnakScreen } from './detailanak_screen';
 
+const moreChildren = (count: number) => (count === 1 ? '1 more child' : `${count} more children`);
+
 /** Only an absolute web address is worth a request; a missing photo's text form "null" is not. */
 function photoAddress(value: Json | undefined): string | undefined {
   const text = textOf(value);
@@ -148,6 +150,7 @@ export function HomeScreen() {
           loadingView={<LoadingRow />}
           extraData={cardWidth + '/' + itemHeight}
           itemHeight={itemHeight}
+          announcePage={moreChildren}
           renderItem={(_context, _index, item) =>
             isChildRecord(item) ? (
               <ChildCard record={item} width={cardWidth} height={itemHeight} />

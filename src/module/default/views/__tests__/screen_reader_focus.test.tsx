@@ -37,7 +37,9 @@ async function landed(): Promise<string[]> {
   return trail;
 }
 
-const rowButton = () => within(screen.getByTestId('record-row-1')).getByTestId('row-action');
+// Hidden from TalkBack (the row offers its actions), the button still opens the menu for a touch.
+const rowButton = () =>
+  within(screen.getByTestId('record-row-1')).getByTestId('row-action', { includeHiddenElements: true });
 
 async function openRecords() {
   renderApp();
@@ -75,6 +77,19 @@ describe('overlays of the records page', () => {
       expect(await landed()).toEqual(['row-action']);
     },
   );
+
+  it('gives focus back to the row when what its own action opened closes', async () => {
+    await openRecords();
+    act(() => {
+      fireEvent(screen.getByTestId('record-row-1'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
+    });
+    expect(await landed()).toEqual(['Detail']);
+    act(() => void handleBack());
+    await settle(500);
+    expect(await landed()).toEqual(['record-row-1']);
+  });
 
   it('puts no focus into a menu that closed before its delay ran out', async () => {
     await openRecords();

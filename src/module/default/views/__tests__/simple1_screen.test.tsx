@@ -37,6 +37,10 @@ function scrollToEnd() {
 }
 
 const row = (index: number) => within(screen.getByTestId(`record-row-${index}`));
+// The row offers the button's actions to TalkBack, which the button itself is hidden from; a
+// touch reaches it all the same.
+const hidden = { includeHiddenElements: true };
+const actionButton = (index: number) => row(index).getByTestId('row-action', hidden);
 
 describe('records table', () => {
   it('numbers rows on across pages, shows missing values as null and other items as neutral rows', async () => {
@@ -59,7 +63,7 @@ describe('records table', () => {
     expect(row(10).getByText('11')).toBeTruthy();
     expect(row(10).getByText('7')).toBeTruthy();
     expect(row(11).getByText('12')).toBeTruthy();
-    expect(row(11).queryByTestId('row-action')).toBeNull();
+    expect(row(11).queryByTestId('row-action', hidden)).toBeNull();
     expect(row(12).getByText('13')).toBeTruthy();
     // A short page ends the list: no spinner row, and reaching the end fetches nothing.
     expect(screen.queryByTestId('records-loading')).toBeNull();
@@ -122,11 +126,63 @@ describe('records table', () => {
   });
 });
 
+describe('records table for TalkBack', () => {
+  /** What TalkBack does with a row's action: a double tap is "activate", the rest from its menu. */
+  const act11y = (index: number, actionName: string) =>
+    act(() => {
+      fireEvent(screen.getByTestId(`record-row-${index}`), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    });
+
+  it('reads each record as one element named by its values, and the header as one', async () => {
+    await openList();
+    const first = screen.getByTestId('record-row-0');
+    expect([first.props.accessible, first.props.accessibilityLabel]).toEqual([true, 'K-01, Kegiatan 1']);
+    expect(first.props.accessibilityActions?.map((a: { name: string }) => a.name)).toEqual([
+      'activate',
+      'edit',
+      'delete',
+    ]);
+    // Nothing inside the row is a stop of its own: its button's actions are the row's.
+    expect(row(0).queryByTestId('row-action')).toBeNull();
+    expect(screen.getByLabelText('No, Code, Name').props.accessible).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'activate',
+      () => {
+        expect(kinds()).toEqual(['page', 'page', 'sheet']);
+        expect(within(screen.getByTestId('detail-sheet')).getByText('K-02')).toBeTruthy();
+      },
+    ],
+    [
+      'edit',
+      () => {
+        expect(pageNames()).toEqual(['/login', '/simple1', '/simple1add']);
+        expect(screen.getByTestId('code-field').props.value).toBe('K-02');
+      },
+    ],
+    [
+      'delete',
+      () => {
+        expect(kinds()).toEqual(['page', 'page', 'dialog']);
+        expect(screen.getByText('Delete ?')).toBeTruthy();
+      },
+    ],
+  ])('the row’s "%s" action does what its menu entry does', async (actionName, check) => {
+    await openList();
+    act11y(1, actionName);
+    check();
+  });
+});
+
 describe('row menu', () => {
   it('opens every time its button is pressed', async () => {
     const user = userEvent.setup();
     await openList();
-    const button = () => row(0).getByTestId('row-action');
+    const button = () => actionButton(0);
 
     await user.press(button());
     expect(screen.getByTestId('row-menu')).toBeTruthy();
@@ -150,11 +206,11 @@ describe('row menu', () => {
 
   it('names its row, keeps TalkBack on it while open, and closes on back', async () => {
     await openList();
-    fireEvent.press(screen.getByLabelText('Actions for K-02'));
+    fireEvent.press(screen.getByLabelText('Actions for K-02', hidden));
     expect(kinds()).toEqual(['page', 'page', 'menu']);
     // The list beneath is out of reach; the menu is named after the row.
     expect(screen.queryByText('K-01 ')).toBeNull();
-    expect(screen.getAllByLabelText('Actions for K-02', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByLabelText('Actions for K-02', hidden)).toHaveLength(2);
     expect(screen.getAllByRole('menuitem')).toHaveLength(3);
     act(() => void handleBack());
     expect(kinds()).toEqual(['page', 'page']);
@@ -163,7 +219,7 @@ describe('row menu', () => {
 
   it('Edit loads the record into the form and opens it', async () => {
     await openList();
-    fireEvent.press(row(2).getByTestId('row-action'));
+    fireEvent.press(actionButton(2));
     fireEvent.press(screen.getByText('Edit'));
     expect(pageNames()).toEqual(['/login', '/simple1', '/simple1add']);
     expect(screen.getByTestId('code-field').props.value).toBe('K-03');
@@ -172,7 +228,7 @@ describe('row menu', () => {
 
   it('Delete asks first: Cancel sends nothing, OK deletes, reloads and offers Undo', async () => {
     await openList();
-    fireEvent.press(row(1).getByTestId('row-action'));
+    fireEvent.press(actionButton(1));
     fireEvent.press(screen.getByText('Delete'));
     expect(kinds()).toEqual(['page', 'page', 'dialog']);
     expect(screen.getByText('Delete ?')).toBeTruthy();
@@ -180,13 +236,13 @@ describe('row menu', () => {
     expect(kinds()).toEqual(['page', 'page']);
 
     // Closing it by the barrier deletes nothing either.
-    fireEvent.press(row(1).getByTestId('row-action'));
+    fireEvent.press(actionButton(1));
     fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle(50);
     expect(mockService.sent('/simpleform/delete')).toHaveLength(0);
 
-    fireEvent.press(row(1).getByTestId('row-action'));
+    fireEvent.press(actionButton(1));
     fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(screen.getByText('OK'));
     expect(kinds()).toEqual(['page', 'page']);
