@@ -10,7 +10,7 @@ import { openRoute } from '@/platform/navigation/operations';
 import { toasts } from '@/platform/overlays/toast';
 import { SessionStore } from '@/session/session_store';
 import { pointServiceAt, serveFakeService, type Reply } from '@test/fake_service';
-import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, settle, signInForTest } from '@test/test_utils';
 
 const service = serveFakeService();
 jest.setTimeout(120_000);
@@ -200,6 +200,9 @@ const SAVED = { status: 'success', message: 'Data berhasil disimpan.', id: 101 }
 const processAnswers = hostileAnswers(SAVED, [['status'], ['message']], ['message']);
 const DELETED = { status: 'ok', message: 'Data berhasil dihapus.' };
 const deleteAnswers = hostileAnswers(DELETED, [['status'], ['message']], ['message']);
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 it(`Common.api settles every one of ${loginAnswers.length} hostile answers as a value or a failure`, async () => {
   const faults = await survive(loginAnswers, '/login/login', async () => {

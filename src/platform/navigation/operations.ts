@@ -4,6 +4,7 @@ import { snackBars } from '@/platform/overlays/snack_bar';
 
 import { rootNavigator, type Entry } from './navigator';
 import { parseRouteName, resolveRoute, type RouteEntry } from './resolve';
+import { signInRouteInstead } from './route_guard';
 
 export type ScreenComponent = ComponentType<object> & { displayName?: string };
 
@@ -42,8 +43,16 @@ function screenRouteName(screen: ReactElement): string {
   return '/' + name;
 }
 
-function pageForScreen(screen: ReactElement) {
-  return { kind: 'page' as const, name: screenRouteName(screen), element: screen };
+type Page = { kind: 'page'; name: string; element: ReactElement; params?: Record<string, string> };
+
+/** The page itself, or, for a screen that needs a sign-in while nobody is signed in, the sign-in page. */
+function guarded(page: Page): Page {
+  const instead = signInRouteInstead(page.element);
+  return instead === null ? page : pageForRoute(instead);
+}
+
+function pageForScreen(screen: ReactElement): Page {
+  return guarded({ kind: 'page', name: screenRouteName(screen), element: screen });
 }
 
 export function currentRouteName(): string {
@@ -52,7 +61,9 @@ export function currentRouteName(): string {
 
 export function openRoute(name: string): Entry | undefined {
   if (name === rootNavigator.currentRouteName) return undefined;
-  return rootNavigator.push(pageForRoute(name));
+  const page = guarded(pageForRoute(name));
+  if (page.name === rootNavigator.currentRouteName) return undefined;
+  return rootNavigator.push(page);
 }
 
 export function openScreen(screen: ReactElement): Entry | undefined {
@@ -72,12 +83,12 @@ export function clearAndOpenScreen(screen: ReactElement): Entry {
 }
 
 export function clearAndOpenRoute(name: string): Entry {
-  return rootNavigator.clearAndPush(pageForRoute(name));
+  return rootNavigator.clearAndPush(guarded(pageForRoute(name)));
 }
 
 /** Pushes a page without a name (a plain page route on the navigator). */
 export function pushUnnamed(screen: ReactElement): Entry {
-  return rootNavigator.push({ kind: 'page', name: '', element: screen });
+  return rootNavigator.push(guarded({ kind: 'page', name: '', element: screen }));
 }
 
 export function goBack(): void {
