@@ -50,18 +50,15 @@ function portalTraffic(context) {
 const sessionCookie = async (context) =>
   (await context.cookies(env.portalUrl)).find((c) => c.name === 'sid')?.value;
 
-/** What the portal shows at /mykids for this browser's cookie, read from a frame of the app. */
-async function portalMyKids(page) {
-  return page.evaluate(async (url) => {
-    const f = document.createElement('iframe');
-    f.src = url + '/mykids';
-    const loaded = new Promise((r) => f.addEventListener('load', r, { once: true }));
-    document.body.appendChild(f);
-    await loaded;
-    const text = f.contentDocument?.body?.innerText ?? '';
-    f.remove();
-    return text;
-  }, env.portalUrl);
+/** What the portal shows at /mykids for this browser's cookie. */
+async function portalMyKids(context) {
+  const tab = await context.newPage();
+  try {
+    await tab.goto(env.portalUrl + '/mykids');
+    return await tab.innerText('body');
+  } finally {
+    await tab.close();
+  }
 }
 
 async function openPortalAnak(page) {
@@ -82,7 +79,7 @@ test("after Logout the menu's dashboard entry shows the login screen and no requ
   await waitForPages(page, ['/login', '/menu']);
   await page.getByRole('button', { name: 'home', exact: true }).click();
   await waitForPages(page, ['/login', '/menu', '/login']);
-  await visible(page, 'login-submit').waitFor();
+  await visible(page, 'login-submit').last().waitFor();
   await page.waitForTimeout(1000);
   await shot(page, 'sign-out-menu-home');
   assert.equal(await page.locator('[data-testid="child-card"]').count(), 0);
@@ -132,7 +129,7 @@ test('a slow portal sign-out does not end the session of the sign-in that follow
   const now = await sessionCookie(context);
   assert.ok(now, 'the new portal session keeps its cookie');
   assert.notEqual(now, old);
-  assert.doesNotMatch(await portalMyKids(page), /Belum masuk/);
+  assert.match(await portalMyKids(context), /Keluarga /);
   await shot(page, 'sign-out-slow-portal');
   // The old session was signed out before the new one signed in.
   assert.deepEqual(traffic, ['/login/login', '/logout', '/login/login']);
@@ -150,7 +147,7 @@ test('a sign-out the portal never answered is tried again at the next start, unt
   await signOut(page);
   await page.waitForTimeout(9000);
   assert.equal(await sessionCookie(context), old, 'the hung sign-out changed nothing');
-  assert.doesNotMatch(await portalMyKids(page), /Belum masuk/, 'the old session still works');
+  assert.match(await portalMyKids(context), /Keluarga /, 'the old session still works');
 
   // The next start tries again; the portal still does not answer.
   await page.reload();
@@ -165,7 +162,7 @@ test('a sign-out the portal never answered is tried again at the next start, unt
   for (const until = Date.now() + 5000; (await sessionCookie(context)) && Date.now() < until;)
     await page.waitForTimeout(50);
   assert.equal(await sessionCookie(context), undefined);
-  assert.match(await portalMyKids(page), /Belum masuk/);
+  assert.match(await portalMyKids(context), /Belum masuk/);
 
   // Answered: the start after that asks nothing of the portal.
   await page.reload();
@@ -192,5 +189,5 @@ test('a sign-out still unanswered at the next sign-in is tried again before the 
   const now = await sessionCookie(context);
   assert.ok(now);
   assert.notEqual(now, old);
-  assert.doesNotMatch(await portalMyKids(page), /Belum masuk/);
+  assert.match(await portalMyKids(context), /Keluarga /);
 });

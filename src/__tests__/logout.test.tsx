@@ -97,6 +97,28 @@ describe('Logout takes away what lets anyone act as the user', () => {
     await api('simpleform/records', {});
     expect(service.requests.at(-1)!.authorization).toBe('Bearer null');
   });
+
+  it('leaves a later session alone when a request of the earlier one answers "need_login" late', async () => {
+    await signedIn();
+    let release!: () => void;
+    service.answerOnce('/simpleform/records', {
+      ...json(401, { status: 'error', message: 'Sesi berakhir', error_type: 'need_login' }),
+      hold: new Promise<void>((r) => (release = r)),
+    });
+    renderApp(true);
+    const late = api('simpleform/records', {});
+    await waitFor(() => expect(service.sent('/simpleform/records')).toHaveLength(1));
+    await act(() => logout());
+    await SessionStore.write('token', 'tok-of-the-next-session');
+    await Preferences.setBool('isLoggedIn', true);
+    release();
+    await act(async () => {
+      await late;
+    });
+    await settle(20);
+    expect(await Preferences.getBool('isLoggedIn')).toBe(true);
+    expect(SessionStore.read('token')).toBe('tok-of-the-next-session');
+  });
 });
 
 describe('a family screen while signed out shows the login screen and asks nothing of the service', () => {
@@ -249,7 +271,8 @@ describe("the portal's sign-out in the web views (Android)", () => {
     act(() => void openRoute('/anak'));
     expect(screen.getByTestId('portal-web-view', hidden).props.source).toBeUndefined();
     act(() => fireEvent(ender()!, 'load', { nativeEvent: {} }));
-    await waitFor(() => expect(ender()).toBeNull());
+    // The clearing view stays half a second.
+    await waitFor(() => expect(ender()).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('portal-web-view', hidden).props.source).toBeDefined();
     expect(await AsyncStorage.getItem(PENDING)).toBeNull();
   });

@@ -111,6 +111,7 @@ afterAll(() => {
 /** A fresh app for one answer, recording the toasts asked for and every console error. */
 async function freshApp() {
   await resetApp();
+  await signInForTest();
   service.reset();
   pointServiceAt(service.url);
   shown = [];
@@ -200,9 +201,6 @@ const SAVED = { status: 'success', message: 'Data berhasil disimpan.', id: 101 }
 const processAnswers = hostileAnswers(SAVED, [['status'], ['message']], ['message']);
 const DELETED = { status: 'ok', message: 'Data berhasil dihapus.' };
 const deleteAnswers = hostileAnswers(DELETED, [['status'], ['message']], ['message']);
-
-// The screens here open only while someone is signed in.
-beforeEach(signInForTest);
 
 it(`Common.api settles every one of ${loginAnswers.length} hostile answers as a value or a failure`, async () => {
   const faults = await survive(loginAnswers, '/login/login', async () => {
