@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   console.log(
     `demo sign-ins: ibu.sari, pak.budi, ibu.rina / ${s.demoPassword}; ayah.joko / ${s.demoPasswordJoko}`,
   );
-  if (s.testControl) console.log('test control is ON (/__test/next, /__test/requests, /__test/reset)');
+  if (s.testControl)
+    console.log('test control is ON (/__test/next, /__test/portal-hold, /__test/requests, /__test/reset)');
 
   const stop = () => {
     standIn.close().then(

@@ -138,6 +138,24 @@ async function route(
   return { status: 200, html: childPage(child, store.measurements(child.id), serviceUrl) };
 }
 
+/**
+ * Waits out a test hold. Resolves false when the client went away meanwhile: such a request is
+ * dropped unanswered, as if it had never reached the portal.
+ */
+function waitOutHold(req: IncomingMessage, res: ServerResponse, delayMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      res.off('close', gone);
+      resolve(true);
+    }, delayMs);
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    res.once('close', gone);
+  });
+}
+
 export function createPortalHandler(ctx: Context): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
     const method = req.method ?? '';
@@ -146,6 +164,8 @@ export function createPortalHandler(ctx: Context): (req: IncomingMessage, res: S
     // The portal takes no bodies; drain any so the connection stays usable.
     req.resume();
     const reply = async () => {
+      const hold = target && ctx.testControl?.takeHold(target.path);
+      if (hold && !(await waitOutHold(req, res, hold.delayMs))) return;
       const headers = portalHeaders(ctx);
       let result: Html;
       if (!target)

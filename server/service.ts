@@ -337,6 +337,13 @@ function testControlRoute(
         return problem ? error(400, problem) : { status: 200, body: { status: 'ok' } };
       },
     },
+    '/__test/portal-hold': {
+      method: 'POST',
+      run: () => {
+        const problem = tc.queueHold(text);
+        return problem ? error(400, problem) : { status: 200, body: { status: 'ok' } };
+      },
+    },
     '/__test/requests': { method: 'GET', run: () => ({ status: 200, body: tc.requests() }) },
     '/__test/reset': {
       method: 'POST',

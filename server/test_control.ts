@@ -16,12 +16,19 @@ export interface Override {
   delayMs: number;
 }
 
+/** Holds one portal request back, then lets the portal answer it as usual. */
+export interface Hold {
+  path: string;
+  delayMs: number;
+}
+
 const LOG_SIZE = 200;
 const MAX_DELAY_MS = 30_000;
 
 export class TestControl {
   private log: LoggedRequest[] = [];
   private overrides: Override[] = [];
+  private holds: Hold[] = [];
 
   record(entry: LoggedRequest): void {
     this.log.push(entry);
@@ -38,9 +45,34 @@ export class TestControl {
     return i === -1 ? undefined : this.overrides.splice(i, 1)[0];
   }
 
+  /** Removes and returns the first queued hold whose path is exactly `path`. */
+  takeHold(path: string): Hold | undefined {
+    const i = this.holds.findIndex((h) => h.path === path);
+    return i === -1 ? undefined : this.holds.splice(i, 1)[0];
+  }
+
   clear(): void {
     this.log = [];
     this.overrides = [];
+    this.holds = [];
+  }
+
+  /** Queues a hold of a portal path from a JSON request; returns an error text when unusable. */
+  queueHold(json: string): string | null {
+    let v: unknown;
+    try {
+      v = JSON.parse(json);
+    } catch {
+      return 'body must be JSON';
+    }
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'body must be a JSON object';
+    const { path, delayMs } = v as Record<string, unknown>;
+    if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a string starting with /';
+    if (typeof delayMs !== 'number' || !(delayMs > 0 && delayMs <= MAX_DELAY_MS)) {
+      return `delayMs must be above 0 and at most ${MAX_DELAY_MS}`;
+    }
+    this.holds.push({ path, delayMs });
+    return null;
   }
 
   /** Queues an answer from a JSON request; returns an error text when the request is unusable. */

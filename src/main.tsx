@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from '@/config/routes';
+import { downloadScreensAhead, preloadDashboard, routes, signedInScreens } from '@/config/routes';
+import { retryPortalSignOut } from '@/helpers/logout';
 import { installEscapeKey } from '@/platform/a11y/escape_key';
 import { installChunkLoader } from '@/platform/library/chunk_loader';
 import { whenQuiet } from '@/platform/library/prefetch';
@@ -12,8 +13,8 @@ import { colors } from '@/platform/material/theme';
 import { installDeepLinks } from '@/platform/navigation/deep_link';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { NavigatorHost } from '@/platform/navigation/navigator_host';
-import { configureRoutes, pageForRoute } from '@/platform/navigation/operations';
-import { openRouteFromOutside } from '@/platform/navigation/route_guard';
+import { configureRoutes, openRoute, pageForRoute } from '@/platform/navigation/operations';
+import { configureSignInGuard, type SignInGuard } from '@/platform/navigation/route_guard';
 import { installSystemBack } from '@/platform/navigation/system_back';
 import { installTestHooks } from '@/platform/navigation/test_hooks';
 import { SnackBarHost } from '@/platform/overlays/snack_bar_host';
@@ -27,9 +28,11 @@ import { SessionStore } from '@/session/session_store';
 const DOWNLOAD_AFTER_MS = 1500;
 const QUIET_MS = 3000;
 
-const routeGuard = {
-  needsSignIn: signedInRoutes,
-  isSignedIn: async () => (await Preferences.getBool('isLoggedIn')) === true,
+const signInGuard: SignInGuard = {
+  needsSignIn: signedInScreens,
+  // Read from memory when the page is asked for: the flag goes the moment Logout starts.
+  isSignedIn: () => Preferences.readBool('isLoggedIn') === true,
+  signInRoute: '/login',
 };
 
 // Without starting metrics the safe-area provider shows nothing until it has measured the screen,
@@ -46,13 +49,14 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   // Exactly one page exists at start: the one the initial route resolves to.
   useState(() => {
     configureRoutes(routes);
+    configureSignInGuard(signInGuard);
     rootNavigator.clearAndPush(pageForRoute(loginFlag ? '/home' : '/login'));
     return null;
   });
   useEffect(() => {
     installTestHooks();
     // Links first: the address's route is taken before the back button's guard entry is added.
-    const offLinks = installDeepLinks((name) => void openRouteFromOutside(name, routeGuard));
+    const offLinks = installDeepLinks((name) => void openRoute(name));
     const offBack = installSystemBack();
     const offEscape = installEscapeKey();
     // Shortly after the first page is on screen, download the later screens, leaving the line to
@@ -96,9 +100,11 @@ function StartupFailure({ error }: { error: unknown }) {
 }
 
 /** Opens the session store and the preference store, then starts the shell. */
-async function startUp(): Promise<boolean> {
+export async function startUp(): Promise<boolean> {
   await SessionStore.open();
   await Preferences.load();
+  // Before the first page: web views wait for it, so none signs in before the old session ends.
+  await retryPortalSignOut();
   return (await Preferences.getBool('isLoggedIn')) === true;
 }
 

@@ -6,6 +6,7 @@ import { MyApp } from '@/main';
 import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { configureRoutes } from '@/platform/navigation/operations';
+import { configureSignInGuard } from '@/platform/navigation/route_guard';
 import { snackBars } from '@/platform/overlays/snack_bar';
 import { toasts } from '@/platform/overlays/toast';
 import { Preferences } from '@/platform/storage/preferences';
@@ -29,6 +30,8 @@ export async function resetApp(): Promise<void> {
   webSessionRequests.reset();
   Preferences._reset();
   configureRoutes(routes);
+  // The shell sets it when rendered; a screen rendered alone opens whatever it is asked to.
+  configureSignInGuard(null);
   // Screens' code arrives on first use; here it is fetched up front so screens render at once.
   await preloadAllScreens();
   await AsyncStorage.clear();
@@ -36,6 +39,14 @@ export async function resetApp(): Promise<void> {
   (require('expo-secure-store').__values as Map<string, string>).clear();
   resetFiles();
   await SessionStore.open();
+}
+
+/**
+ * Sets the login flag as a login does, without going through the login screen: for tests of the
+ * screens that open only while someone is signed in.
+ */
+export async function signInForTest(): Promise<void> {
+  await Preferences.setBool('isLoggedIn', true);
 }
 
 /** Renders the shell as start-up would, with the given login flag. */

@@ -110,3 +110,51 @@ describe('request log and reset', () => {
     expect(created.json.id).toBe(31);
   });
 });
+
+describe('portal holds', () => {
+  const hold = (body: object) =>
+    fetch(`${client.standIn.serviceUrl}/__test/portal-hold`, { method: 'POST', body: JSON.stringify(body) });
+
+  async function portalSession(): Promise<string> {
+    const res = await get(`${client.standIn.portalUrl}/login/login?u=ibu.sari&p=posyandu&anak_id=mykids`);
+    return (res.headers.get('set-cookie') ?? '').split(';')[0];
+  }
+  const myKids = async (cookie: string) =>
+    (await get(`${client.standIn.portalUrl}/mykids`, { cookie })).status;
+
+  it('holds one request to the path, then the portal answers it as usual', async () => {
+    const cookie = await portalSession();
+    expect((await hold({ path: '/logout', delayMs: 300 })).status).toBe(200);
+    const started = Date.now();
+    const out = await get(`${client.standIn.portalUrl}/logout`, { cookie });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([out.status, out.headers.get('set-cookie')]).toEqual([200, expect.stringMatching(/^sid=; /)]);
+    expect(await myKids(cookie)).toBe(401);
+    // Used up: the next one answers at once.
+    const again = Date.now();
+    await get(`${client.standIn.portalUrl}/logout`);
+    expect(Date.now() - again).toBeLessThan(250);
+  });
+
+  it('drops a held request whose client gave up: the session it carried goes on', async () => {
+    const cookie = await portalSession();
+    await hold({ path: '/logout', delayMs: 300 });
+    const abort = new AbortController();
+    const out = fetch(`${client.standIn.portalUrl}/logout`, { headers: { cookie }, signal: abort.signal });
+    setTimeout(() => abort.abort(), 50);
+    await expect(out).rejects.toThrow();
+    // Past the hold's end.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await myKids(cookie)).toBe(200);
+  });
+
+  it.each([
+    ['no path', '{"delayMs":100}'],
+    ['a relative path', '{"path":"logout","delayMs":100}'],
+    ['no delay', '{"path":"/logout"}'],
+    ['a delay too long', '{"path":"/logout","delayMs":30001}'],
+  ])('refuses %s', async (_, body) => {
+    const res = await fetch(`${client.standIn.serviceUrl}/__test/portal-hold`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+  });
+});

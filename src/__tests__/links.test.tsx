@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { routes, signedInRoutes } from '@/config/routes';
+import { routes, signedInScreens } from '@/config/routes';
 import { logout } from '@/helpers/logout';
+import { DetailAnakScreen } from '@/module/example/views/detailanak_screen';
 import { Preferences } from '@/platform/storage/preferences';
 import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
 
@@ -44,18 +45,31 @@ const familyLinks = [
 ];
 
 describe('routes opened from outside', () => {
-  it('guards names that are in the route table, or a renamed entry would go unguarded', () => {
-    const names = new Set(routes.map((r) => r.name));
-    expect([...signedInRoutes].filter((n) => !names.has(n))).toEqual([]);
+  it('guards the screens of the family routes, by names the screens really have', () => {
+    const family = ['/dashboard', '/home', '/simple1', '/simple1add', '/profile', '/anak'];
+    const screenOf = (name: string) => routes.find((r) => r.name === name)!.screen.displayName!;
+    expect(family.filter((n) => !signedInScreens.has(screenOf(n)))).toEqual([]);
+    const names = new Set([...routes.map((r) => r.screen.displayName), DetailAnakScreen.displayName]);
+    expect([...signedInScreens].filter((n) => !names.has(n))).toEqual([]);
   });
 
-  it.each(familyLinks)('signed out, %s is ignored and the login screen stays', async (url) => {
+  it.each(familyLinks)('signed out, %s shows the login screen', async (url) => {
     renderApp(false);
     await sendLink(url);
     expect(pageNames()).toEqual(['/login']);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).not.toContain('s3cret');
   });
+
+  it.each(familyLinks)(
+    'signed out, %s over the samples menu opens the login screen above it',
+    async (url) => {
+      renderApp(false);
+      await sendLink('posyandu://menu');
+      await sendLink(url);
+      expect(pageNames()).toEqual(['/login', '/menu', '/login']);
+    },
+  );
 
   it.each(['posyandu://menu', 'posyandu://register', 'posyandu://reports', 'posyandu://Home'])(
     'signed out, %s opens for anyone',
@@ -72,7 +86,7 @@ describe('routes opened from outside', () => {
     expect(pageNames()).toEqual(['/home', '/anak']);
   });
 
-  it('reads the flag when the link comes, so a link after Logout is ignored', async () => {
+  it('reads the flag when the link comes, so a link after Logout shows the login screen', async () => {
     await startSignedIn();
     await act(() => logout());
     await sendLink('posyandu://profile');

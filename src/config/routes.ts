@@ -70,14 +70,14 @@ export function preloadAllScreens(): Promise<void> {
 }
 
 /**
- * Entries that show the family's data (dashboards, portal pages, records): a route from outside
- * opens one of them only while the user is signed in.
+ * Screens that show the family's data (dashboards, portal pages, records). While nobody is signed
+ * in, the login screen opens in their place, by whatever road one is asked for.
  */
-export const signedInRoutes: ReadonlySet<string> = new Set([
-  '/dashboard',
-  '/home',
-  '/simple1',
-  '/simple1add',
-  '/profile',
-  '/anak',
+export const signedInScreens: ReadonlySet<string> = new Set([
+  'HomeScreen',
+  'Simple1Screen',
+  'Simple1AddScreen',
+  'ProfileScreen',
+  'AnakScreen',
+  'DetailAnakScreen',
 ]);

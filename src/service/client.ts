@@ -140,8 +140,9 @@ export async function api(path: string, fields: FormFields): Promise<Json> {
   if (!isJsonObject(parsed)) {
     throw new Error(`The service's answer to ${path} is not a JSON object`);
   }
-  if (parsed.error_type === 'need_login') {
-    // The caller still gets the answer; signing out runs on its own.
+  // Only for the token still held: a late answer to a request of an earlier session must not sign
+  // out the one that followed it. The caller still gets the answer; signing out runs on its own.
+  if (parsed.error_type === 'need_login' && (SessionStore.readText('token') ?? null) === token) {
     logout().catch((e: unknown) => errorMessage(e));
   }
   const data = parsed.data;

@@ -99,7 +99,7 @@ describe('errorMessage', () => {
 });
 
 describe('logout', () => {
-  it('removes the flag, clears every page and dialog, and keeps the session values', async () => {
+  it('removes the flag, clears every page and dialog, and keeps the name but not the token', async () => {
     await Preferences.setBool('isLoggedIn', true);
     await SessionStore.write('username', 'Ibu Sari');
     await SessionStore.write('token', 'tok');
@@ -112,7 +112,7 @@ describe('logout', () => {
     expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(['/login']);
     expect(await Preferences.getBool('isLoggedIn')).toBeNull();
     expect(SessionStore.read('username')).toBe('Ibu Sari');
-    expect(SessionStore.read('token')).toBe('tok');
+    expect(SessionStore.read('token')).toBeUndefined();
     await settle();
   });
 });

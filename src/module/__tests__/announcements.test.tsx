@@ -9,12 +9,13 @@ import { showSnackBar } from '@/platform/overlays/snack_bar';
 import { toasts } from '@/platform/overlays/toast';
 import { SessionStore } from '@/session/session_store';
 import { FakeService, seedChildren, serveFakeService } from '@test/fake_service';
-import { renderApp, settle } from '@test/test_utils';
+import { renderApp, settle, signInForTest } from '@test/test_utils';
 
 const service = new FakeService();
 serveFakeService(service);
 
 let spoken: jest.SpyInstance;
+beforeEach(signInForTest);
 beforeEach(() => {
   spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });

@@ -10,7 +10,7 @@ import { openRoute } from '@/platform/navigation/operations';
 import { toasts } from '@/platform/overlays/toast';
 import { SessionStore } from '@/session/session_store';
 import { pointServiceAt, serveFakeService, type Reply } from '@test/fake_service';
-import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, settle, signInForTest } from '@test/test_utils';
 
 const service = serveFakeService();
 jest.setTimeout(120_000);
@@ -111,6 +111,7 @@ afterAll(() => {
 /** A fresh app for one answer, recording the toasts asked for and every console error. */
 async function freshApp() {
   await resetApp();
+  await signInForTest();
   service.reset();
   pointServiceAt(service.url);
   shown = [];

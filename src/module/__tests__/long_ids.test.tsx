@@ -6,7 +6,7 @@ import { controllers } from '@/platform/controllers';
 import { openRoute } from '@/platform/navigation/operations';
 import { SessionStore } from '@/session/session_store';
 import { serveFakeService, type Reply } from '@test/fake_service';
-import { pageNames, renderApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, settle, signInForTest } from '@test/test_utils';
 
 const service = serveFakeService();
 const LONG = '9007199254740993'; // 2^53 + 1: JSON.parse would make it ...992
@@ -28,6 +28,9 @@ async function listWithLongId() {
   await screen.findByText('K-L ');
 }
 const row = (index: number) => within(screen.getByTestId(`record-row-${index}`));
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 it('deletes the record with the id as the service wrote it', async () => {
   await listWithLongId();

@@ -9,7 +9,7 @@ import { toasts } from '@/platform/overlays/toast';
 import { SERVICE_TIMEOUT_MS } from '@/service/client';
 import { SessionStore } from '@/session/session_store';
 import { pointServiceAt, serveFakeService, silentServer, USER } from '@test/fake_service';
-import { pageNames, renderApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, settle, signInForTest } from '@test/test_utils';
 
 serveFakeService();
 let silent: Awaited<ReturnType<typeof silentServer>>;
@@ -113,6 +113,9 @@ const cases: Case[] = [
     after: () => expect(screen.getByText('Something went wrong')).toBeTruthy(),
   },
 ];
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 it.each(cases)(`$name: fails as on any other failure after ${SERVICE_TIMEOUT_MS} ms`, async (c) => {
   await c.before();

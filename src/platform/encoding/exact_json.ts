@@ -35,6 +35,21 @@ function isNumberChar(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e || c === 0x65 || c === 0x45;
 }
 
+/**
+ * Whether the next character after `at`, past JSON white space, is a colon. A number there stands
+ * where only an object's key (a string) may: quoting it would turn a text JSON.parse refuses
+ * into one it takes. Everywhere else a string is allowed exactly where a number is, so quoting
+ * the other tokens changes no text's acceptance.
+ */
+function beforeColon(text: string, at: number): boolean {
+  let i = at;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) i++;
+    else return c === 0x3a;
+  }
+}
+
 /** Wraps in quotes every integer token, outside strings, that a double would round. */
 function quoteInexactIntegers(text: string): string {
   const parts: string[] = [];
@@ -58,7 +73,7 @@ function quoteInexactIntegers(text: string): string {
     } else if (isNumberChar(c)) {
       let j = i + 1;
       while (j < n && isNumberChar(text.charCodeAt(j))) j++;
-      if (j - i >= 16) {
+      if (j - i >= 16 && !beforeColon(text, j)) {
         const token = text.slice(i, j);
         if (JSON_INTEGER.test(token) && String(Number(token)) !== token) {
           parts.push(text.slice(copied, i), '"', token, '"');
@@ -78,7 +93,8 @@ function quoteInexactIntegers(text: string): string {
 /**
  * JSON.parse that keeps every digit of the integers a double cannot hold: they arrive as their
  * decimal text as written (an id of 9007199254740993 stays "9007199254740993"). Integers that fit
- * stay numbers. Text without a run of 16 digits goes straight to JSON.parse.
+ * stay numbers. Text without a run of 16 digits goes straight to JSON.parse. Refuses exactly the
+ * texts JSON.parse refuses.
  */
 export function parseJson(text: string): Json {
   return JSON.parse(hasLongDigitRun(text) ? quoteInexactIntegers(text) : text) as Json;

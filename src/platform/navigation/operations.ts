@@ -4,6 +4,7 @@ import { snackBars } from '@/platform/overlays/snack_bar';
 
 import { rootNavigator, type Entry } from './navigator';
 import { parseRouteName, resolveRoute, type RouteEntry } from './resolve';
+import { signInRouteInstead } from './route_guard';
 
 export type ScreenComponent = ComponentType<object> & { displayName?: string };
 
@@ -20,11 +21,6 @@ let table: readonly RouteEntry<ScreenComponent>[] = [];
 /** The shell hands its route table over once, at start. */
 export function configureRoutes(routes: readonly RouteEntry<ScreenComponent>[]): void {
   table = routes;
-}
-
-/** The table entry that a route name resolves to. */
-export function routeEntryFor(name: string): RouteEntry<ScreenComponent> | undefined {
-  return resolveRoute(table, name);
 }
 
 /** Builds the page that a route name opens, named exactly as it was asked for. */
@@ -50,8 +46,16 @@ function screenRouteName(screen: ReactElement): string {
   return '/' + name;
 }
 
-function pageForScreen(screen: ReactElement) {
-  return { kind: 'page' as const, name: screenRouteName(screen), element: screen };
+type Page = { kind: 'page'; name: string; element: ReactElement; params?: Record<string, string> };
+
+/** The page itself, or, for a screen that needs a sign-in while nobody is signed in, the sign-in page. */
+function guarded(page: Page): Page {
+  const instead = signInRouteInstead(page.element);
+  return instead === null ? page : pageForRoute(instead);
+}
+
+function pageForScreen(screen: ReactElement): Page {
+  return guarded({ kind: 'page', name: screenRouteName(screen), element: screen });
 }
 
 export function currentRouteName(): string {
@@ -60,7 +64,9 @@ export function currentRouteName(): string {
 
 export function openRoute(name: string): Entry | undefined {
   if (name === rootNavigator.currentRouteName) return undefined;
-  return rootNavigator.push(pageForRoute(name));
+  const page = guarded(pageForRoute(name));
+  if (page.name === rootNavigator.currentRouteName) return undefined;
+  return rootNavigator.push(page);
 }
 
 export function openScreen(screen: ReactElement): Entry | undefined {
@@ -80,12 +86,12 @@ export function clearAndOpenScreen(screen: ReactElement): Entry {
 }
 
 export function clearAndOpenRoute(name: string): Entry {
-  return rootNavigator.clearAndPush(pageForRoute(name));
+  return rootNavigator.clearAndPush(guarded(pageForRoute(name)));
 }
 
 /** Pushes a page without a name (a plain page route on the navigator). */
 export function pushUnnamed(screen: ReactElement): Entry {
-  return rootNavigator.push({ kind: 'page', name: '', element: screen });
+  return rootNavigator.push(guarded({ kind: 'page', name: '', element: screen }));
 }
 
 export function goBack(): void {

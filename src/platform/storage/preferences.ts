@@ -26,12 +26,26 @@ export const Preferences = {
     const v = (await load()).get(key);
     return v === undefined ? null : v === 'true';
   },
+  /** From memory; null when absent or before the store has loaded (start-up loads it first). */
+  readBool(key: string): boolean | null {
+    const v = cache?.get(key);
+    return v === undefined ? null : v === 'true';
+  },
+  // Once loaded, a change reaches memory in the same step as the call, before any await: a
+  // synchronous read right after sees it.
   async setBool(key: string, value: boolean): Promise<void> {
-    (await load()).set(key, String(value));
+    (cache ?? (await load())).set(key, String(value));
     await AsyncStorage.setItem(PREFIX + key, String(value));
   },
+  async getText(key: string): Promise<string | null> {
+    return (await load()).get(key) ?? null;
+  },
+  async setText(key: string, value: string): Promise<void> {
+    (cache ?? (await load())).set(key, value);
+    await AsyncStorage.setItem(PREFIX + key, value);
+  },
   async remove(key: string): Promise<void> {
-    (await load()).delete(key);
+    (cache ?? (await load())).delete(key);
     await AsyncStorage.removeItem(PREFIX + key);
   },
   /** For tests: forget the loaded values. */

@@ -15,23 +15,27 @@ const GIVE_UP_MS = 8000;
  * web view first opens the site's sign-out address (the site ends the session where it has one),
  * then an incognito one is made, which removes every cookie of the app's web views (the platform
  * keeps one cookie store for them all); they show only the portal and the samples, so nothing
- * else is lost.
+ * else is lost. No web view loads until this is done, so what it clears is never a later
+ * sign-in's. Only a page from the site counts as its answer; a failed or given-up load leaves the
+ * sign-out to be tried again.
  */
 function Ender({ request }: { request: WebSessionRequest }) {
-  const [clearing, setClearing] = useState(false);
+  // Whether the site answered, once the sign-out page has ended one way or the other.
+  const [answered, setAnswered] = useState<boolean | null>(null);
+  const end = (result: boolean) => setAnswered((a) => a ?? result);
   useEffect(() => {
-    const t = setTimeout(() => setClearing(true), GIVE_UP_MS);
+    const t = setTimeout(() => setAnswered((a) => a ?? false), GIVE_UP_MS);
     return () => clearTimeout(t);
   }, []);
   useEffect(() => {
-    if (!clearing) return undefined;
+    if (answered === null) return undefined;
     // The removal runs in the platform's cookie store once the view exists; the view can go after.
-    const t = setTimeout(() => webSessionRequests.done(request), 500);
+    const t = setTimeout(() => webSessionRequests.done(request, answered), 500);
     return () => clearTimeout(t);
-  }, [clearing, request]);
+  }, [answered, request]);
   return (
     <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-      {clearing ? (
+      {answered !== null ? (
         // A new view, so the setting applies as it is created rather than as a change.
         <WebView
           key="clear"
@@ -48,8 +52,9 @@ function Ender({ request }: { request: WebSessionRequest }) {
           incognito={false}
           javaScriptEnabled={false}
           originWhitelist={['http://*', 'https://*']}
-          onLoadEnd={() => setClearing(true)}
-          onError={() => setClearing(true)}
+          // An error status is still the site's answer; onError is a load that never reached it.
+          onLoad={() => end(true)}
+          onError={() => end(false)}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { webSessionRequests, type WebSessionRequest } from './portal_sign_out_requests';
 import type { PortalSignOutContract } from './portal_sign_out_types';
@@ -10,43 +10,38 @@ const GIVE_UP_MS = 8000;
 
 /**
  * In the browser the app cannot touch another site's cookies (the portal's is HttpOnly besides),
- * so a hidden frame opens the site's sign-out address, which clears them; the frame goes once
- * that page has loaded.
+ * so it asks the site's sign-out address with the browser's cookies; the browser applies the
+ * cookies the answer clears. A request, not a frame: it tells an answer from a failure, and one
+ * given up is cancelled, so a late answer can never clear the cookie of a sign-in made after it.
  */
 function Ender({ request }: { request: WebSessionRequest }) {
   useEffect(() => {
-    const t = setTimeout(() => webSessionRequests.done(request), GIVE_UP_MS);
-    return () => clearTimeout(t);
+    let live = true;
+    const abort = new AbortController();
+    const t = setTimeout(() => abort.abort(), GIVE_UP_MS);
+    fetch(request.signOutUrl, {
+      mode: 'no-cors',
+      credentials: 'include',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: abort.signal,
+    }).then(
+      // Any answer, an error status included, is the site's: the site has seen the sign-out.
+      () => live && webSessionRequests.done(request, true),
+      () => live && webSessionRequests.done(request, false),
+    );
+    return () => {
+      live = false;
+      clearTimeout(t);
+      abort.abort();
+    };
   }, [request]);
-  // The address is set from the start, so the only load event is the sign-out page's.
-  return (
-    <iframe
-      src={request.signOutUrl}
-      onLoad={() => webSessionRequests.done(request)}
-      title="sign-out"
-      aria-hidden
-      tabIndex={-1}
-      sandbox="allow-same-origin"
-      style={hidden}
-      data-testid="web-session-ender"
-    />
-  );
+  return null;
 }
 
 export function WebSessionHost() {
   const request = useSyncExternalStore(webSessionRequests.subscribe, webSessionRequests.current);
   return request ? <Ender key={request.seq} request={request} /> : null;
 }
-
-const hidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  border: 0,
-  opacity: 0,
-  pointerEvents: 'none',
-  left: -10,
-  top: -10,
-};
 
 ({ WebSessionHost }) satisfies PortalSignOutContract;

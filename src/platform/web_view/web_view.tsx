@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { useSignOutSettled } from './portal_sign_out_requests';
 import {
   isWebAddress,
   useControllerState,
@@ -63,6 +64,9 @@ export function SettingsWebView({
 }: SettingsWebViewProps) {
   // Created once: later builds keep the view and its current page.
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
+  // No page loads while a sign-out is under way: clearing the cookies would take this page's too.
+  const settled = useSignOutSettled();
+  if (!settled) return <View style={[styles.fill, style]} testID={testID ?? 'settings-web-view'} />;
   return (
     <WebView
       testID={testID ?? 'settings-web-view'}
@@ -84,8 +88,9 @@ export function SettingsWebView({
 export function ControllerWebView({ controller, style, testID }: ControllerWebViewProps) {
   const state = useControllerState(controller);
   const [opened, setOpened] = useState<{ url: string; forSeq: number } | null>(null);
+  const settled = useSignOutSettled();
   const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
-  if (!state.request)
+  if (!state.request || !settled)
     return <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'} />;
   const d = state.delegate;
   // A window-opening request replaces the page, but only until the controller loads anew.

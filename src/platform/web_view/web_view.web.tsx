@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameMayHaveNavigated, watchFrameHistory } from '@/platform/navigation/system_back';
 
+import { useSignOutSettled } from './portal_sign_out_requests';
 import {
   useControllerState,
   type ControllerWebViewProps,
@@ -114,7 +115,9 @@ export function SettingsWebView({
   testID,
 }: SettingsWebViewProps) {
   const [url] = useState(initialUrl);
-  const ref = useFrameLoads(url, 0, { onStart: onLoadStart, onStop: onLoadStop });
+  // No page loads while a sign-out is under way, or its late answer could clear this page's cookie.
+  const settled = useSignOutSettled();
+  const ref = useFrameLoads(settled ? url : null, 0, { onStart: onLoadStart, onStop: onLoadStop });
   return (
     <View style={[styles.fill, style]} testID={testID ?? 'settings-web-view'}>
       <iframe
@@ -132,7 +135,8 @@ export function SettingsWebView({
 export function ControllerWebView({ controller, style, testID }: ControllerWebViewProps) {
   const state = useControllerState(controller);
   const d = state.delegate;
-  const ref = useFrameLoads(state.request?.url ?? null, state.request?.seq ?? 0, {
+  const settled = useSignOutSettled();
+  const ref = useFrameLoads((settled && state.request?.url) || null, state.request?.seq ?? 0, {
     onStart: d.onPageStarted,
     onStop: d.onPageFinished,
   });

@@ -8,7 +8,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { createScreen, openRoute, replaceWithScreen } from '@/platform/navigation/operations';
 import { Preferences } from '@/platform/storage/preferences';
 import { SessionStore } from '@/session/session_store';
-import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, settle, signInForTest } from '@test/test_utils';
 
 // The dashboards under test ask the service for children; an empty family keeps them quiet.
 const emptyPage = () =>
@@ -34,6 +34,9 @@ function openTopDrawer() {
 
 const tap = (label: string) =>
   act(() => void fireEvent.press(last(screen.getAllByTestId(`drawer-item-${label}`))));
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('drawer entries', () => {
   it('"Dashboard" on the start-up dashboard (/home) does nothing and leaves the drawer open', async () => {

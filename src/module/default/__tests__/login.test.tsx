@@ -175,7 +175,7 @@ describe('login screen', () => {
     }
   });
 
-  it('opens with empty fields after logout, keeping the session values', async () => {
+  it('opens with empty fields after logout, keeping the name and avatar but not the token or the credentials', async () => {
     renderApp();
     type('ayah.joko', 'kms 1&2#3');
     press();
@@ -186,8 +186,12 @@ describe('login screen', () => {
     expect(field('login-username').props.value).toBe('');
     expect(field('login-password').props.value).toBe('');
     expect(await Preferences.getBool('isLoggedIn')).toBeNull();
-    expect(SessionStore.read('token')).toBe('tok-secret-77');
-    expect(SessionStore.read('u')).toBe('ayah.joko');
+    expect(SessionStore.read('username')).toBe(LOGIN_ANSWER.user.nama);
+    expect([SessionStore.read('token'), SessionStore.read('u'), SessionStore.read('p')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Imports only what signing in needs: this module is part of the first screen's code.
 import { behindProgress } from '@/helpers/behind_progress';
 import { errorMessage } from '@/helpers/feedback';
+import { retryPortalSignOut } from '@/helpers/logout';
 import { type Controller } from '@/platform/controllers';
 import { TextEditingController } from '@/platform/forms/text_controllers';
 import { createScreen, prepareScreen, replaceWithScreen } from '@/platform/navigation/operations';
@@ -45,6 +46,8 @@ export class Logincontroller implements Controller {
       // The flag must not reach storage before the token does, or a restart finds no token.
       await SessionStore.flush();
       await this.simpanLogin();
+      // A portal sign-out still unanswered goes before this session's first portal page.
+      void retryPortalSignOut();
       // The dashboard from the route table, whose code may still be arriving.
       replaceWithScreen(createScreen('HomeScreen'));
     });

@@ -10,7 +10,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '@/platform/navigation/operations';
 import { showBarBottomSheet } from '@/platform/overlays/bottom_sheet';
 import { AlertDialog, showDialog } from '@/platform/overlays/dialogs';
-import { pageNames, renderApp, resetApp } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, signInForTest } from '@test/test_utils';
 
 beforeEach(resetApp);
 
@@ -31,6 +31,9 @@ const touchSize = (testID: string) => {
   }
   return null;
 };
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('layers', () => {
   it.each<[string, () => void, boolean[]]>([

@@ -32,6 +32,8 @@ describe('parseJson', () => {
     ['a cut-off object', '{"id":9007199254740993'],
     ['a cut-off string', '{"id":"9007199254740993'],
     ['digits after a value', '{"id":1} 12345678901234567890'],
+    ['a long integer for a key', '{12345678901234567890:1}'],
+    ['one before white space and a colon', '{"a":1, 12345678901234567890 \n : 2}'],
   ])('still refuses %s', (_name, text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });

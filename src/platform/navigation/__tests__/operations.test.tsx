@@ -14,7 +14,7 @@ import {
 } from '@/platform/navigation/operations';
 import { showDialog } from '@/platform/overlays/dialogs';
 import { snackBars } from '@/platform/overlays/snack_bar';
-import { pageNames, renderApp, resetApp } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, signInForTest } from '@test/test_utils';
 
 function FakeScreen() {
   return createElement(Text, null, 'fake');
@@ -22,6 +22,8 @@ function FakeScreen() {
 FakeScreen.displayName = 'FakeScreen';
 
 beforeEach(resetApp);
+// The family's screens open only while someone is signed in.
+beforeEach(signInForTest);
 
 const topScreen = () => (rootNavigator.pages().at(-1)?.element.type as { displayName?: string }).displayName;
 

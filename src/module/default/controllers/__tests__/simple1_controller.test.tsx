@@ -9,7 +9,7 @@ import type { PageInfo } from '@/platform/navigation/page_context';
 import { snackBars } from '@/platform/overlays/snack_bar';
 import { toasts } from '@/platform/overlays/toast';
 import { FakeService, type Reply, serveFakeService } from '@test/fake_service';
-import { pageNames, renderApp } from '@test/test_utils';
+import { pageNames, renderApp, signInForTest } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);
@@ -46,6 +46,9 @@ async function openFilledForm(code = 'K-99', name = 'Posyandu Mawar') {
   });
   return controller;
 }
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('submit', () => {
   it.each<[string, Reply]>([

@@ -3,12 +3,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openRoute } from '@/platform/navigation/operations';
 import { FakeService, serveFakeService } from '@test/fake_service';
-import { renderApp, resetApp } from '@test/test_utils';
+import { renderApp, resetApp, signInForTest } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);
 
-beforeEach(resetApp);
+beforeEach(async () => {
+  await resetApp();
+  await signInForTest();
+});
 
 /** The caps on the typed text and on the label of each Paper field, by test id and label. */
 function capsOf(fields: [testID: string, label: string][]) {

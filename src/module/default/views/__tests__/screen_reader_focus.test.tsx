@@ -9,7 +9,7 @@ import { handleBack } from '@/platform/navigation/back';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
 import { FakeService, serveFakeService } from '@test/fake_service';
-import { renderApp, settle } from '@test/test_utils';
+import { renderApp, settle, signInForTest } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);
@@ -47,6 +47,9 @@ async function openRecords() {
   await screen.findByText('K-01 ');
   expect(await landed()).toEqual(['Simple Form']);
 }
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('overlays of the records page', () => {
   it.each<[string, () => void, string, () => void]>([

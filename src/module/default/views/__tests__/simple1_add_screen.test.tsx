@@ -7,7 +7,7 @@ import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '@/platform/navigation/operations';
 import { FakeService, serveFakeService } from '@test/fake_service';
-import { pageNames, renderApp } from '@test/test_utils';
+import { pageNames, renderApp, signInForTest } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);
@@ -38,6 +38,9 @@ const lastFocused = () => {
   if (focused === undefined) return null;
   return ['code-field', 'name-field'].find((id) => nativeInput(id) === focused) ?? 'other';
 };
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('saving the form', () => {
   it.each([

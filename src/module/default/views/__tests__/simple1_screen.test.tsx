@@ -7,7 +7,7 @@ import { handleBack } from '@/platform/navigation/back';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
 import { FakeService, seedRecords, serveFakeService } from '@test/fake_service';
-import { pageNames, renderApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, settle, signInForTest } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);
@@ -41,6 +41,9 @@ const row = (index: number) => within(screen.getByTestId(`record-row-${index}`))
 // touch reaches it all the same.
 const hidden = { includeHiddenElements: true };
 const actionButton = (index: number) => row(index).getByTestId('row-action', hidden);
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('records table', () => {
   it('numbers rows on across pages, shows missing values as null and other items as neutral rows', async () => {

@@ -7,7 +7,7 @@ import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute, replaceWithScreen } from '@/platform/navigation/operations';
 import { SessionStore } from '@/session/session_store';
-import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, settle, signInForTest } from '@test/test_utils';
 
 type Seen = { url: string; body: string; authorization: string };
 let seen: Seen[] = [];
@@ -56,6 +56,9 @@ const scrollToEnd = async () => {
   act(() => void fireEvent(lastList(), 'onEndReached', { distanceFromEnd: 0 }));
   await settle();
 };
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 it('asks for the children page by page with the empty keyword and the bearer token', async () => {
   family = children(25);

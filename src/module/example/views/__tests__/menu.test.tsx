@@ -5,7 +5,7 @@ import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, openRoute } from '@/platform/navigation/operations';
 import { snackBars } from '@/platform/overlays/snack_bar';
 import { toasts } from '@/platform/overlays/toast';
-import { pageNames, renderApp, resetApp } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, signInForTest } from '@test/test_utils';
 
 function openMenu() {
   renderApp();
@@ -25,6 +25,9 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('MenuScreen', () => {
   it('lists the 28 entries in order, cyan unless red is given', () => {

@@ -7,7 +7,7 @@ import { DetailAnakScreen } from '@/module/example/views/detailanak_screen';
 import { ProfileScreen } from '@/module/example/views/profile_screen';
 import { openRoute, openScreen } from '@/platform/navigation/operations';
 import { SessionStore } from '@/session/session_store';
-import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
+import { pageNames, renderApp, resetApp, settle, signInForTest } from '@test/test_utils';
 
 const PORTAL = 'http://127.0.0.1:8083/login/login';
 
@@ -20,6 +20,9 @@ async function signedInAs(u: string | undefined, p: string | undefined) {
   await SessionStore.write('u', u);
   await SessionStore.write('p', p);
 }
+
+// The screens here open only while someone is signed in.
+beforeEach(signInForTest);
 
 describe('portal sign-in address', () => {
   it.each([
