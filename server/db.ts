@@ -113,7 +113,10 @@ function loadSqlite(): typeof import('node:sqlite') {
     if (!/SQLite is an experimental feature/.test(String(warning))) emit.call(real, warning, ...rest);
   }) as typeof real.emitWarning;
   try {
-    return process.getBuiltinModule('node:sqlite');
+    const sqlite = process.getBuiltinModule('node:sqlite') as typeof import('node:sqlite') | undefined;
+    if (!sqlite)
+      throw new Error(`it needs Node 22.13 or later (see .nvmrc), and this is Node ${process.versions.node}`);
+    return sqlite;
   } finally {
     real.emitWarning = emit;
   }
