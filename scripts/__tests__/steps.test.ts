@@ -25,12 +25,11 @@ describe('the steps of npm test', () => {
   });
 
   it('a step that talks is left to talk', async () => {
-    const { lines } = await run([
-      node(
-        'chatty',
-        'let n = 0; const t = setInterval(() => { console.log(n); if (++n === 10) clearInterval(t); }, 50)',
-      ),
-    ]);
+    // Never quiet for 2 s once started (Node itself may take a while to start under load).
+    const talk =
+      'console.log(0); let n = 0; const t = setInterval(() => { console.log(++n); if (n === 30) clearInterval(t); }, 100)';
+    const { lines } = await run([node('chatty', talk)], 2000);
+    expect(lines).toContain('30');
     expect(lines.some((l) => l.includes('still running'))).toBe(false);
   });
 
