@@ -25,8 +25,13 @@ const listening = (port: number) =>
 it('says Ready with the addresses used once all three answer, warns of nothing, and stops clean', async () => {
   const ports = await choosePorts({}, { base: 41_000 + (process.pid % 500) * 10 });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'start-test-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, APP_PORT: String(ports.app), DATA_DIR: dataDir };
-  delete env.NODE_ENV;
+  // Not Jest's NODE_ENV=test: the dev server as a developer starts it.
+  const env = {
+    ...process.env,
+    NODE_ENV: 'development' as const,
+    APP_PORT: String(ports.app),
+    DATA_DIR: dataDir,
+  };
   const proc = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
     env,
