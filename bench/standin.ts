@@ -24,14 +24,14 @@ async function main() {
   const insert = store.db.prepare(
     'INSERT INTO children (account_id, nama_anak, umur, foto) VALUES (?, ?, ?, ?)',
   );
-  store.db.transaction(() => {
+  store.transaction(() => {
     for (let n = 1; n <= CHILDREN; n++) {
       const months = 2 + (n % 58);
       const umur = months < 12 ? `${months} bulan` : `${Math.floor(months / 12)} tahun ${months % 12} bulan`;
       // The 40 photos the stand-in has, so every card loads a real picture.
       insert.run(FAMILY.accountId, childName(n), umur, `anak-${String(1 + (n % 40)).padStart(2, '0')}.png`);
     }
-  })();
+  });
   store.close();
 
   const standIn = await startStandIn({

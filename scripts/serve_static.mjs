@@ -3,7 +3,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -22,6 +22,14 @@ const TYPES = {
 // Pictures are compressed already; fonts and icons are not.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.ico']);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Sent with every answer: no type guessing, no framing of the app by another site, no address of
+// the app in the requests its pages make elsewhere.
+export const SECURITY_HEADERS = Object.freeze({
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+});
 // Below this, the headers outweigh what compression saves.
 const MIN_COMPRESS = 1024;
 
@@ -39,6 +47,12 @@ const ENCODERS = {
 /** Files the export names by their content hash: a new build gives them new names. */
 export function isHashed(path) {
   return /^\/(_expo\/static|assets)\//.test(path) && /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path);
+}
+
+/** Whether `file` lies inside `root`, compared by whole path segments ("dist-old" is not in "dist"). */
+export function isInside(root, file) {
+  const rel = relative(root, file);
+  return !isAbsolute(rel) && rel !== '..' && !rel.startsWith(`..${sep}`);
 }
 
 /** The best encoding the client takes, from its Accept-Encoding header. */
@@ -75,18 +89,18 @@ export function serveStatic(dir, { port, host = '127.0.0.1' }) {
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, SECURITY_HEADERS).end();
       return;
     }
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
+    let file = join(root, path);
+    if (!isInside(root, file)) {
+      res.writeHead(403, SECURITY_HEADERS).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // A missing build file is an error, not the page: the page would be cached as a script.
       if (/^\/(_expo|assets)\//.test(path)) {
-        res.writeHead(404, { 'cache-control': 'no-cache' }).end();
+        res.writeHead(404, { ...SECURITY_HEADERS, 'cache-control': 'no-cache' }).end();
         return;
       }
       file = join(root, 'index.html');
@@ -95,6 +109,7 @@ export function serveStatic(dir, { port, host = '127.0.0.1' }) {
     const stat = statSync(file);
     const ext = extname(file);
     const headers = {
+      ...SECURITY_HEADERS,
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': isHashed(path) ? IMMUTABLE : 'no-cache',
       etag: `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
+import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 
 import { hashPassword, type PasswordHash } from './auth';
 import { seedAccounts, seedChildren, seedMeasurements, seedSimpleForm } from './seed';
@@ -104,17 +103,92 @@ function seedHash(username: string, password: string): PasswordHash {
   return h;
 }
 
+// Node's own SQLite, loaded past Jest's module registry (which does not know `node:sqlite`), and
+// without the one-off "experimental" notice it prints on load: nobody running the stand-in can act on it.
+function loadSqlite(): typeof import('node:sqlite') {
+  // The process itself, not a test runner's copy of it: the notice goes to the real one.
+  const real = process.getBuiltinModule('node:process');
+  const emit = real.emitWarning;
+  real.emitWarning = ((warning: string | Error, ...rest: never[]) => {
+    if (!/SQLite is an experimental feature/.test(String(warning))) emit.call(real, warning, ...rest);
+  }) as typeof real.emitWarning;
+  try {
+    const sqlite = process.getBuiltinModule('node:sqlite') as typeof import('node:sqlite') | undefined;
+    if (!sqlite)
+      throw new Error(`it needs Node 22.13 or later (see .nvmrc), and this is Node ${process.versions.node}`);
+    return sqlite;
+  } finally {
+    real.emitWarning = emit;
+  }
+}
+
+// "EACCES: permission denied, open '/x/y'" → "permission denied (EACCES)".
+function reason(e: unknown): string {
+  const err = e as NodeJS.ErrnoException;
+  if (!err.code) return String(err);
+  return `${err.message.replace(/^\w+: /, '').replace(/, \w+ '.*$/, '')} (${err.code})`;
+}
+
+/** The data folder, made if need be: an error that names it and says why, never a hang. */
+export function ensureFolder(dir: string): void {
+  // mkdirSync's own recursion never ends below /proc: make each missing folder in turn.
+  const missing: string[] = [];
+  let d = path.resolve(dir);
+  for (;;) {
+    let isFolder: boolean;
+    try {
+      isFolder = statSync(d).isDirectory();
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if ((code !== 'ENOENT' && code !== 'ENOTDIR') || path.dirname(d) === d)
+        throw new Error(`the data folder ${dir}: cannot read ${d}: ${reason(e)}`);
+      missing.unshift(d);
+      d = path.dirname(d);
+      continue;
+    }
+    if (!isFolder) throw new Error(`the data folder ${dir}: ${d} is a file, not a folder`);
+    break;
+  }
+  for (const m of missing) {
+    try {
+      mkdirSync(m);
+    } catch (e) {
+      throw new Error(`the data folder ${dir}: cannot create ${m}: ${reason(e)}`);
+    }
+  }
+}
+
+function openFile(file: string): DatabaseSync {
+  const { DatabaseSync } = loadSqlite();
+  if (file === ':memory:') return new DatabaseSync(file);
+  const dir = path.dirname(file);
+  ensureFolder(dir);
+  try {
+    const db = new DatabaseSync(file);
+    db.exec('PRAGMA journal_mode = WAL');
+    return db;
+  } catch (e) {
+    // SQLite says only "unable to open database file": ask the file system why.
+    let why = e instanceof Error ? e.message : String(e);
+    try {
+      closeSync(openSync(file, 'a'));
+      closeSync(openSync(`${file}-wal`, 'a'));
+    } catch (probe) {
+      why = reason(probe);
+    }
+    throw new Error(`the data folder ${dir}: cannot open the database ${file}: ${why}`);
+  }
+}
+
 export class Store {
-  readonly db: Database.Database;
+  readonly db: DatabaseSync;
   private readonly passwords: SeedPasswords;
 
   constructor(file: string, passwords: SeedPasswords) {
-    if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-    this.db = new Database(file);
+    this.db = openFile(file);
     this.passwords = passwords;
-    if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.function('fold', { deterministic: true }, (v: unknown) => (typeof v === 'string' ? fold(v) : v));
+    this.db.exec('PRAGMA foreign_keys = ON');
+    this.db.function('fold', { deterministic: true }, (v) => (typeof v === 'string' ? fold(v) : v));
     this.db.exec(SCHEMA);
     const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
     if (n === 0) this.seed();
@@ -124,13 +198,25 @@ export class Store {
     this.db.close();
   }
 
+  /** Runs `work` as one transaction: all of it or, when it throws, none. */
+  transaction(work: () => void): void {
+    this.db.exec('BEGIN');
+    try {
+      work();
+      this.db.exec('COMMIT');
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
   /** Empties every table and puts the demo data back, ids included. */
   reset(): void {
-    this.db.transaction(() => {
+    this.transaction(() => {
       this.db.exec(
         "DELETE FROM tokens; DELETE FROM measurements; DELETE FROM children; DELETE FROM simpleform; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name = 'simpleform';",
       );
-    })();
+    });
     this.seed();
   }
 
@@ -145,7 +231,7 @@ export class Store {
       'INSERT INTO measurements (child_id, date, weight_kg, height_cm) VALUES (?, ?, ?, ?)',
     );
     const insertRecord = this.db.prepare('INSERT INTO simpleform (code, name) VALUES (?, ?)');
-    this.db.transaction(() => {
+    this.transaction(() => {
       for (const a of seedAccounts) {
         const { hash, salt } = seedHash(a.username, this.passwords[a.password]);
         insertAccount.run(a.id, a.username, a.nama, a.avatar, hash, salt);
@@ -153,7 +239,7 @@ export class Store {
       for (const c of seedChildren) insertChild.run(c.id, c.accountId, c.namaAnak, c.umur, c.foto);
       for (const m of seedMeasurements) insertMeasurement.run(m.childId, m.date, m.weightKg, m.heightCm);
       for (const r of seedSimpleForm) insertRecord.run(r.code, r.name);
-    })();
+    });
   }
 
   accountByUsername(username: string): Account | undefined {
@@ -185,7 +271,7 @@ export class Store {
 
   children(accountId: number, search: string, limit: number, offset: number): Page<Child> {
     const where = search === '' ? 'account_id = ?' : "account_id = ? AND fold(nama_anak) LIKE ? ESCAPE '\\'";
-    const params: unknown[] = search === '' ? [accountId] : [accountId, likeContains(search)];
+    const params: SQLInputValue[] = search === '' ? [accountId] : [accountId, likeContains(search)];
     const { total } = this.db
       .prepare(`SELECT COUNT(*) AS total FROM children WHERE ${where}`)
       .get(...params) as {
@@ -193,7 +279,7 @@ export class Store {
     };
     const rows = this.db
       .prepare(`SELECT * FROM children WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(...params, limit, offset) as Child[];
+      .all(...params, limit, offset) as unknown as Child[];
     return { rows, total };
   }
 
@@ -216,13 +302,13 @@ export class Store {
   measurements(childId: number): Measurement[] {
     return this.db
       .prepare('SELECT date, weight_kg, height_cm FROM measurements WHERE child_id = ? ORDER BY date')
-      .all(childId) as Measurement[];
+      .all(childId) as unknown as Measurement[];
   }
 
   simpleForm(search: string, limit: number, offset: number): Page<SimpleFormRecord> {
     const where = search === '' ? '1' : "fold(code) LIKE ? ESCAPE '\\' OR fold(name) LIKE ? ESCAPE '\\'";
     const pattern = likeContains(search);
-    const params: unknown[] = search === '' ? [] : [pattern, pattern];
+    const params: SQLInputValue[] = search === '' ? [] : [pattern, pattern];
     const { total } = this.db
       .prepare(`SELECT COUNT(*) AS total FROM simpleform WHERE ${where}`)
       .get(...params) as {
@@ -230,7 +316,7 @@ export class Store {
     };
     const rows = this.db
       .prepare(`SELECT id, code, name FROM simpleform WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(...params, limit, offset) as SimpleFormRecord[];
+      .all(...params, limit, offset) as unknown as SimpleFormRecord[];
     return { rows, total };
   }
 

@@ -1,4 +1,5 @@
 /** Entry point: `npx tsx server/main.ts` starts the local service and portal stand-in. */
+import { stopWithLaunchers } from './launcher';
 import { readSettings } from './settings';
 import { startStandIn } from './standin';
 
@@ -6,8 +7,23 @@ export { startStandIn } from './standin';
 export type { StandIn, StandInOptions } from './standin';
 
 async function main(): Promise<void> {
+  let standIn: Awaited<ReturnType<typeof startStandIn>> | null = null;
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    (standIn?.close() ?? Promise.resolve()).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // npm, `sh -c` and tsx pass no SIGTERM on: stop when the one it was sent to has gone. Armed
+  // before listening, while the wrappers are all still there to be found.
+  stopWithLaunchers(stop);
+
   const settings = readSettings();
-  const standIn = await startStandIn({ ...settings, log: (line) => console.log(line) });
+  standIn = await startStandIn({ ...settings, log: (line) => console.log(line) });
   const s = standIn.settings;
   console.log(`service  ${standIn.serviceUrl}  (images and links use ${s.publicServiceUrl})`);
   console.log(`portal   ${standIn.portalUrl}  (links use ${s.publicPortalUrl})`);
@@ -17,15 +33,6 @@ async function main(): Promise<void> {
   );
   if (s.testControl)
     console.log('test control is ON (/__test/next, /__test/portal-hold, /__test/requests, /__test/reset)');
-
-  const stop = () => {
-    standIn.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 if (require.main === module) {
@@ -33,7 +40,7 @@ if (require.main === module) {
     const e = err as NodeJS.ErrnoException;
     if (e.code === 'EADDRINUSE')
       console.error(`A port is already in use: ${e.message}. Set SERVICE_PORT / PORTAL_PORT.`);
-    else console.error(e instanceof Error ? e.message : String(err));
+    else console.error(`The stand-in cannot start: ${e instanceof Error ? e.message : String(err)}`);
     process.exit(1);
   });
 }

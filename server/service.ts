@@ -1,5 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+// The app's own page size: its lists end at the first page shorter than this.
+import { PAGE_SIZE } from '../src/platform/lists/page_size';
 import { bearerToken, hashToken, newToken, verifyPassword } from './auth';
 import { frameAncestors, logWhenDone, resetAll, sendCrash, type Context } from './context';
 import type { Account } from './db';
@@ -8,7 +10,6 @@ import { loadImage } from './images';
 import { childPhotoUrl } from './pages/portal';
 import { sampleChartPage, sampleNewsPage } from './pages/samples';
 
-const PAGE_SIZE = 10;
 const CODE_MAX = 20;
 const NAME_MAX = 100;
 // SQLite refuses LIKE patterns past 50 000 bytes; keep far below that.

@@ -59,10 +59,6 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// A test that starts no fake service (test/fake_service.ts) talks to a service that never answers,
-// so screens it opens in passing stay loading instead of failing later, outside the test's steps.
-(globalThis as { fetch: unknown }).fetch = () => new Promise(() => {});
-
 // The drawer library still reaches for React Native's deprecated InteractionManager when it loads;
 // that notice is the library's, printed once per test file, and would bury the warnings that matter.
 const originalWarn = console.warn;

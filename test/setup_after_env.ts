@@ -1,5 +1,16 @@
 import { act } from 'react';
 
+// A test that starts no fake service (test/fake_service.ts) talks to a service that never answers,
+// so screens it opens in passing stay loading instead of failing later, outside the test's steps.
+// Once the file's tests are over the calls still waiting are ended: each holds the client's 30 s
+// inactivity timer, which would keep the worker alive after the run until Jest kills it.
+const unanswered = new Set<(e: Error) => void>();
+(globalThis as { fetch: unknown }).fetch = () => new Promise((_, reject) => unanswered.add(reject));
+afterAll(() => {
+  for (const end of unanswered) end(new TypeError('the test file is over'));
+  unanswered.clear();
+});
+
 // Animation frames update Animated views from timers, outside act(); that warning says nothing about
 // the code under test. Every other console error still shows.
 const originalError = console.error;

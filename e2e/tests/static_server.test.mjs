@@ -1,4 +1,5 @@
-// The static server the web build is tested and benchmarked with: encodings and caching.
+// The static server the web build is tested and benchmarked with: encodings, caching, containment
+// and the headers that keep the page from being framed or sniffed.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -18,11 +19,16 @@ const files = {
 };
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+let top;
 let dir;
 let server;
 let base;
 before(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'serve-static-'));
+  // The build folder has a sibling whose name starts with its own.
+  top = mkdtempSync(join(tmpdir(), 'serve-static-'));
+  dir = join(top, 'dist');
+  mkdirSync(join(top, 'dist-old'), { recursive: true });
+  writeFileSync(join(top, 'dist-old', 'secret.txt'), 'not for the web');
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
     writeFileSync(join(dir, name), text);
@@ -32,7 +38,7 @@ before(async () => {
 });
 after(() => {
   server.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(top, { recursive: true, force: true });
 });
 
 // Node's fetch decodes by itself and always asks for gzip; the raw socket shows what was sent.
@@ -101,6 +107,25 @@ test('a missing build file is a 404, not the page', async () => {
   const res = await get(`/_expo/static/js/web/other-${HASH}.js`, { 'accept-encoding': 'gzip' });
   assert.equal(res.status, 404);
   assert.notEqual(res.headers['cache-control'], IMMUTABLE);
+});
+
+test('nothing outside the build folder is served, however the path is spelt', async () => {
+  assert.equal((await get('/..%2fdist-old/secret.txt')).status, 403);
+  // The URL parser resolves a plain `/../` itself: that one is a route of the app, so the page.
+  for (const path of ['/..%2fdist-old/secret.txt', '/../dist-old/secret.txt', '/..%2f..%2fetc/hostname']) {
+    const res = await get(path);
+    assert.doesNotMatch(res.body.toString('utf8'), /not for the web|localhost/, path);
+  }
+});
+
+test('the page, a route, a script and a refusal all carry the security headers', async () => {
+  for (const path of ['/', '/home', `/_expo/static/js/web/index-${HASH}.js`, '/..%2fdist-old/secret.txt']) {
+    const { headers } = await get(path, { 'accept-encoding': 'gzip' });
+    assert.equal(headers['x-content-type-options'], 'nosniff', path);
+    assert.equal(headers['content-security-policy'], "frame-ancestors 'none'", path);
+    assert.equal(headers['x-frame-options'], 'DENY', path);
+    assert.equal(headers['referrer-policy'], 'no-referrer', path);
+  }
 });
 
 test('encodings refused with q=0 are not used', () => {

@@ -1,15 +1,19 @@
 // A phone-size screenshot of the web export (build it first: npm run export:web).
-//   node scripts/dev/shot.mjs [route, e.g. '#/menu'] [file, default shot.png in the temp folder]
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+//   node scripts/dev/shot.mjs [route, e.g. '#/menu'] [file, default e2e/artifacts/shot.png]
+// The default lies in this checkout: a shared temp path would be overwritten by (or refuse to be
+// written over for) whoever else on the machine takes a shot.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../serve_static.mjs';
 
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
-const [route = '', file = join(tmpdir(), 'shot.png')] = process.argv.slice(2);
+const artifacts = fileURLToPath(new URL('../../e2e/artifacts', import.meta.url));
+const [route = '', given = join(artifacts, 'shot.png')] = process.argv.slice(2);
+const file = resolve(given);
+mkdirSync(dirname(file), { recursive: true });
 const executablePath = findChromium();
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No web export in ${dist}: run npm run export:web first.`);

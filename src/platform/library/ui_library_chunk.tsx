@@ -6,7 +6,12 @@ import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper'
 import { MaterialIcons } from '@/platform/material/icons';
 import { colors } from '@/platform/material/theme';
 
+import { preferJsDriver } from './native_driver';
+
 export { ActivityIndicator, Snackbar } from 'react-native-paper';
+
+// Before any of Paper's components animates: they all come through this chunk.
+preferJsDriver();
 
 /** One light Material theme; only the primary swatch is set (Material pink). */
 export const theme: MD2Theme = {

@@ -1,7 +1,9 @@
 import { isJsonObject } from '@/platform/encoding/exact_json';
 
+import { PAGE_SIZE } from './page_size';
+
+export { PAGE_SIZE };
 export const FIRST_PAGE = 1;
-export const PAGE_SIZE = 10;
 
 /** What a list holds at one moment. */
 export type PagedListValue<T> = {

@@ -11,10 +11,8 @@ import { pageNames, renderApp, resetApp, settle, signInForTest } from '@test/tes
 
 const PORTAL = 'http://127.0.0.1:8083/login/login';
 
-beforeEach(async () => {
-  await resetApp();
-  globalThis.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-});
+// The service never answers (test/setup_after_env.ts): the pages' own requests stay open.
+beforeEach(resetApp);
 
 async function signedInAs(u: string | undefined, p: string | undefined) {
   await SessionStore.write('u', u);

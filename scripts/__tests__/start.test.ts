@@ -1,0 +1,77 @@
+// `npm start` as a newcomer runs it, on ports of its own: it says "Ready." only once the app and
+// both stand-in origins answer, names the addresses it used, prints no warning, and frees every
+// port when stopped.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { choosePorts } = require('../dev/ports.cjs');
+
+jest.setTimeout(120_000);
+
+const root = path.resolve(__dirname, '..', '..');
+const listening = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const s = connect(port, '127.0.0.1', () => {
+      s.destroy();
+      resolve(true);
+    });
+    s.on('error', () => resolve(false));
+  });
+
+it('says Ready with the addresses used once all three answer, warns of nothing, and stops clean', async () => {
+  const ports = await choosePorts({}, { base: 41_000 + (process.pid % 500) * 10 });
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'start-test-'));
+  // Not Jest's NODE_ENV=test: the dev server as a developer starts it.
+  const env = {
+    ...process.env,
+    NODE_ENV: 'development' as const,
+    APP_PORT: String(ports.app),
+    DATA_DIR: dataDir,
+  };
+  const proc = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let atReady: boolean[] | null = null;
+  const ready = new Promise<void>((resolve, reject) => {
+    const heard = async (d: Buffer) => {
+      out += d;
+      if (atReady === null && /^Ready\.$/m.test(out)) {
+        atReady = [];
+        atReady = await Promise.all([ports.app, ports.service, ports.portal].map(listening));
+        resolve();
+      }
+    };
+    proc.stdout.on('data', heard);
+    proc.stderr.on('data', heard);
+    proc.on('exit', () => reject(new Error(`stopped before it was ready:\n${out}`)));
+  });
+  ready.catch(() => {});
+  const exited = new Promise((r) => proc.on('exit', r));
+  try {
+    await ready;
+    expect(atReady).toEqual([true, true, true]);
+    expect(out).toContain(`The app                 http://127.0.0.1:${ports.app}`);
+    expect(out).toContain(`Stand-in REST service   http://127.0.0.1:${ports.service}`);
+    expect(out).toContain(`Stand-in web portal     http://127.0.0.1:${ports.portal}`);
+    // Offline, a download of React Native DevTools fails some seconds after the start (about 8 s
+    // after Ready here) with a warning nobody can act on.
+    await new Promise((r) => setTimeout(r, 15_000));
+    expect(out.split('\n').filter((l) => /warn|fail|error|deprecat/i.test(l))).toEqual([]);
+  } finally {
+    proc.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  expect(await Promise.all([ports.app, ports.service, ports.portal].map(listening))).toEqual([
+    false,
+    false,
+    false,
+  ]);
+});

@@ -1,0 +1,2 @@
+/** Android has the native animation driver: nothing to change (see native_driver.web.ts). */
+export function preferJsDriver(): void {}
