@@ -42,7 +42,7 @@ const config: ExpoConfig = {
     ],
     // Its backup rules keep the protected store (token, u, p) out of Android backups; no biometrics.
     ['expo-secure-store', { faceIDPermission: false }],
-    './plugins/with-cleartext-host',
+    './plugins/with_cleartext_host',
   ],
 };
 

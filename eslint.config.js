@@ -1,6 +1,24 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+// Every source file name is snake_case (dots may separate a platform or a kind: `.web`, `.test`).
+const fileNames = {
+  rules: {
+    'snake-case': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const base = path.basename(context.filename);
+        if (!/^[a-z0-9]+(?:_[a-z0-9]+)*(?:\.[a-z0-9]+(?:_[a-z0-9]+)*)*$/.test(base)) {
+          context.report({ loc: { line: 1, column: 0 }, message: `File name "${base}" is not snake_case.` });
+        }
+        return {};
+      },
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,6 +53,23 @@ module.exports = defineConfig([
     },
   },
   {
+    plugins: { 'file-names': fileNames },
+    rules: { 'file-names/snake-case': 'error' },
+  },
+  {
+    // Across folders through the aliases (@/ for src, @test/ and @assets/), siblings with ./ only.
+    files: ['src/**', 'test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\.\\.\\//]',
+          message: 'Import across folders with @/, @test/ or @assets/, not ../',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'e2e/**',
       'scripts/**',
@@ -60,9 +95,9 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native-webview', message: 'Use src/platform/web_view.' },
-            { name: 'expo-secure-store', message: 'Use the session store.' },
-            { name: 'expo-file-system', message: 'Use the session store.' },
+            { name: 'react-native-webview', message: 'Use platform/web_view/web_view.' },
+            { name: 'expo-secure-store', message: 'Use session/session_store.' },
+            { name: 'expo-file-system', message: 'Use session/session_store.' },
             {
               name: '@react-native-async-storage/async-storage',
               message: 'Use platform/storage/preferences.',

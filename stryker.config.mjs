@@ -1,11 +1,11 @@
 // Mutation testing, run by hand (npm run mutation), never in CI: it shows which changes to the code
-// no test notices. Narrow it with --mutate, e.g. npm run mutation -- --mutate src/platform/paging.ts
+// no test notices. Narrow it with --mutate, e.g. npm run mutation -- --mutate src/platform/lists/paging.ts
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { projects } = require('./jest.config.js');
 const app = projects.find((p) => p.displayName === 'app');
-// A quicker look: MUTATION_TESTS=src/platform/__tests__/paging.test.ts runs only the tests named
+// A quicker look: MUTATION_TESTS=src/platform/lists/__tests__/paging.test.ts runs only the tests named
 // (comma-separated). What survives that may still be caught by a test left out.
 const report = process.env.MUTATION_NAME ?? 'index';
 const onlyTests = process.env.MUTATION_TESTS?.split(',').map((f) => '<rootDir>/' + f.trim());
@@ -30,7 +30,7 @@ export default {
   ignorePatterns: ['dist', 'dist-e2e', 'e2e/artifacts', '.data', 'android', 'reports', '.stryker-tmp*'],
   mutate: [
     'src/platform/navigation/**/*.ts',
-    'src/platform/paging.ts',
+    'src/platform/lists/paging.ts',
     'src/platform/controllers.ts',
     'src/config/routes.ts',
     '!src/**/__tests__/**',

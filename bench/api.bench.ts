@@ -1,15 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api } from '../src/helpers/common/api';
-import { SessionStore } from '../src/helpers/session_store';
+import { api } from '@/service/client';
+import { SessionStore } from '@/session/session_store';
+
 import { median, report } from './measure';
 
 const base = { url: '' };
 // The hand-written side talks to its own port: fetch pools connections per origin, so a shared
 // origin would let one side's connection handling slow the other down.
 let handWrittenBase = '';
-jest.mock('../src/config/settings', () => ({
+jest.mock('@/config/settings', () => ({
   settings: {
     get apiBaseUrl() {
       return base.url;

@@ -1,4 +1,5 @@
-import { parseJson } from '../src/platform/json';
+import { parseJson } from '@/platform/encoding/exact_json';
+
 import { report, time } from './measure';
 
 // Answers as the service sends them: a page of 10 children, and about 1 MB of records.

@@ -2,8 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, Profiler } from 'react';
 import { Text, View } from 'react-native';
 
-import { rootNavigator } from '../src/platform/navigation/navigator';
-import { NavigatorHost } from '../src/platform/navigation/navigator_host';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { NavigatorHost } from '@/platform/navigation/navigator_host';
+
 import { median, report } from './measure';
 
 // A page about as heavy as a screen of cards, counting its renders.

@@ -1,6 +1,7 @@
-import { SessionStoreImpl, type SessionKey } from '../src/helpers/session_store';
-import type { BoxFiles } from '../src/platform/storage/box_file';
-import type { ProtectedStore } from '../src/platform/storage/protected_store';
+import type { BoxFiles } from '@/platform/storage/box_file';
+import type { ProtectedStore } from '@/platform/storage/protected_store';
+import { SessionStoreImpl, type SessionKey } from '@/session/session_store';
+
 import { report } from './measure';
 
 // A flash write costs the same whatever its size on a small file; count them.

@@ -44,5 +44,5 @@ const text = Object.values(map)
 const full = readFileSync(fullFont);
 const subset = await subsetFont(full, text, { targetFormat: 'truetype' });
 writeFileSync(`${root}assets/fonts/app-icons.ttf`, subset);
-writeFileSync(`${root}src/platform/icon_glyphs.json`, JSON.stringify(map, null, 2) + '\n');
+writeFileSync(`${root}src/platform/material/icon_glyphs.json`, JSON.stringify(map, null, 2) + '\n');
 console.log(`${ICONS.length} icons: ${full.length} bytes of font down to ${subset.length}`);

@@ -3,23 +3,23 @@ import { useEffect, useState } from 'react';
 import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from './config/routes';
-import { SessionStore } from './helpers/session_store';
-import { whenQuiet } from './platform/code_ahead';
-import { installEscapeKey } from './platform/escape_key';
-import { KitLayer } from './platform/kit';
-import { installDeepLinks } from './platform/navigation/deep_link';
-import { rootNavigator } from './platform/navigation/navigator';
-import { NavigatorHost } from './platform/navigation/navigator_host';
-import { configureRoutes, pageForRoute } from './platform/navigation/operations';
-import { openRouteFromOutside } from './platform/navigation/route_guard';
-import { installSystemBack } from './platform/navigation/system_back';
-import { SnackBarHost } from './platform/snackbar_host';
-import { Preferences } from './platform/storage/preferences';
-import { installTestHooks } from './platform/test_hooks';
-import { colors } from './platform/theme';
-import { ToastHost } from './platform/toast';
-import { WebSessionHost } from './platform/web_session';
+import { downloadScreensAhead, preloadDashboard, routes, signedInRoutes } from '@/config/routes';
+import { installEscapeKey } from '@/platform/a11y/escape_key';
+import { whenQuiet } from '@/platform/library/prefetch';
+import { UiLibraryLayer } from '@/platform/library/ui_library';
+import { colors } from '@/platform/material/theme';
+import { installDeepLinks } from '@/platform/navigation/deep_link';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { NavigatorHost } from '@/platform/navigation/navigator_host';
+import { configureRoutes, pageForRoute } from '@/platform/navigation/operations';
+import { openRouteFromOutside } from '@/platform/navigation/route_guard';
+import { installSystemBack } from '@/platform/navigation/system_back';
+import { installTestHooks } from '@/platform/navigation/test_hooks';
+import { SnackBarHost } from '@/platform/overlays/snack_bar_host';
+import { ToastHost } from '@/platform/overlays/toast';
+import { Preferences } from '@/platform/storage/preferences';
+import { WebSessionHost } from '@/platform/web_view/portal_sign_out';
+import { SessionStore } from '@/session/session_store';
 
 /** After the first frame: when the later screens' code is downloaded, and how long the page must
  * go untouched before it runs unasked. */
@@ -76,7 +76,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.fill}>
-        <NavigatorHost layerWrapper={KitLayer} />
+        <NavigatorHost layerWrapper={UiLibraryLayer} />
         <SnackBarHost />
         <ToastHost />
         <WebSessionHost />

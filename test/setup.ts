@@ -37,8 +37,8 @@ jest.mock('react-native-webview', () => {
 
 // One settings mock for every test: the built settings, with the service address a test may point
 // at its fake service (test/fake_service.ts).
-jest.mock('../src/config/settings', () => {
-  const actual = jest.requireActual('../src/config/settings');
+jest.mock('@/config/settings', () => {
+  const actual = jest.requireActual('@/config/settings');
   const { settingsOverride } = require('./settings_override');
   const settings = {};
   for (const key of Object.keys(actual.settings)) {

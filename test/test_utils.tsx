@@ -1,22 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { preloadAllScreens, routes } from '../src/config/routes';
-import { SessionStore } from '../src/helpers/session_store';
-import { MyApp } from '../src/main';
-import { controllers } from '../src/platform/controllers';
-import { rootNavigator } from '../src/platform/navigation/navigator';
-import { configureRoutes } from '../src/platform/navigation/operations';
-import { snackBars } from '../src/platform/snackbar';
-import { Preferences } from '../src/platform/storage/preferences';
-import { toasts } from '../src/platform/toast';
-import { webSessionRequests } from '../src/platform/web_session';
+import { preloadAllScreens, routes } from '@/config/routes';
+import { MyApp } from '@/main';
+import { controllers } from '@/platform/controllers';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { configureRoutes } from '@/platform/navigation/operations';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { toasts } from '@/platform/overlays/toast';
+import { Preferences } from '@/platform/storage/preferences';
+import { webSessionRequests } from '@/platform/web_view/portal_sign_out';
+import { SessionStore } from '@/session/session_store';
 
 /** Empties the in-memory file system that jest-expo backs expo-file-system with. */
 export function resetFiles(): void {
-  jest
-    .requireActual<{ __resetMockFileSystem(): void }>('../node_modules/expo-file-system/mocks/FileSystem')
-    .__resetMockFileSystem();
+  // The package's exports do not list its mocks, so only a path into node_modules reaches it.
+  // eslint-disable-next-line no-restricted-syntax
+  const mock = '../node_modules/expo-file-system/mocks/FileSystem';
+  jest.requireActual<{ __resetMockFileSystem(): void }>(mock).__resetMockFileSystem();
 }
 
 /** Forgets every app-wide singleton's state, so each test starts like a fresh process. */

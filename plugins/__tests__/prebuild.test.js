@@ -8,7 +8,7 @@ const { promisify } = require('node:util');
 const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
-const { DEV_SERVER_HOSTS } = require('../with-cleartext-host');
+const { DEV_SERVER_HOSTS } = require('../with_cleartext_host');
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '../..');

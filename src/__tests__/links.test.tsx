@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp, settle } from '../../test/test_utils';
-import { routes, signedInRoutes } from '../config/routes';
-import { logout } from '../helpers/logout';
-import { Preferences } from '../platform/storage/preferences';
+import { routes, signedInRoutes } from '@/config/routes';
+import { logout } from '@/helpers/logout';
+import { Preferences } from '@/platform/storage/preferences';
+import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
 
 // The app's link scheme, driven by hand: a start-up link and the listener for later ones.
 const links = { initial: null as string | null, listener: null as ((e: { url: string }) => void) | null };

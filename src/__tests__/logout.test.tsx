@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp } from '../../test/test_utils';
-import { settings } from '../config/settings';
-import { logout } from '../helpers/logout';
-import { Preferences } from '../platform/storage/preferences';
+import { settings } from '@/config/settings';
+import { logout } from '@/helpers/logout';
+import { Preferences } from '@/platform/storage/preferences';
+import { pageNames, renderApp, resetApp } from '@test/test_utils';
 
 beforeEach(async () => {
   await resetApp();

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { resetApp } from '../../test/test_utils';
-import { SessionStore } from '../helpers/session_store';
-import { Boot, main } from '../main';
-import { rootNavigator } from '../platform/navigation/navigator';
-import { Preferences } from '../platform/storage/preferences';
+import { Boot, main } from '@/main';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { Preferences } from '@/platform/storage/preferences';
+import { SessionStore } from '@/session/session_store';
+import { resetApp } from '@test/test_utils';
 
 beforeEach(resetApp);
 afterEach(() => jest.restoreAllMocks());
@@ -31,7 +31,7 @@ describe('start-up', () => {
       'react-native-gesture-handler',
       'react-native-drawer-layout',
       'react-native-tab-view',
-      '../config/screens',
+      '@/config/later_screens',
     ];
     jest.isolateModules(() => {
       for (const name of later) {
@@ -40,7 +40,7 @@ describe('start-up', () => {
         });
       }
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect(() => require('../main')).not.toThrow();
+      expect(() => require('@/main')).not.toThrow();
     });
   });
 

@@ -1,14 +1,14 @@
 import { LoginScreen } from '@/module/default/views/login_screen';
-import { downloadAhead } from '@/platform/code_ahead';
-import { configureKit } from '@/platform/kit';
-import { lazyScreen, type LazyScreen } from '@/platform/lazy_screen';
+import { lazyScreen, type LazyScreen } from '@/platform/library/lazy_screen';
+import { downloadAhead } from '@/platform/library/prefetch';
+import { configureUiLibrary } from '@/platform/library/ui_library';
 import type { ScreenComponent } from '@/platform/navigation/operations';
 import type { RouteEntry } from '@/platform/navigation/resolve';
 
 // Only the login screen ships in the first bundle; the other screens and the component library
 // arrive together: downloaded while the login screen shows, run on first use or when fetched ahead.
-const later = () => import('./screens');
-configureKit(() => later().then((m) => m.kit));
+const later = () => import('./later_screens');
+configureUiLibrary(() => later().then((m) => m.uiLibrary));
 
 const HomeScreen = lazyScreen('HomeScreen', () => later().then((m) => m.HomeScreen));
 const Simple1Screen = lazyScreen('Simple1Screen', () => later().then((m) => m.Simple1Screen));

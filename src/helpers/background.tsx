@@ -89,24 +89,16 @@ export function Background({ child }: { child: ReactNode }) {
       testID="background-scroll"
     >
       <View style={[styles.frame, { minHeight: H }]} testID="background">
-        <WidthImage source={require('../../assets/images/top1.png')} width={W} style={styles.topRight} />
-        <WidthImage source={require('../../assets/images/top2.png')} width={W} style={styles.topRight} />
+        <WidthImage source={require('@assets/images/top1.png')} width={W} style={styles.topRight} />
+        <WidthImage source={require('@assets/images/top2.png')} width={W} style={styles.topRight} />
         <WidthImage
-          source={require('../../assets/images/logo.png')}
+          source={require('@assets/images/logo.png')}
           width={0.35 * W}
           style={styles.topRight}
           testID="background-logo"
         />
-        <WidthImage
-          source={require('../../assets/images/bottom1.png')}
-          width={W}
-          style={styles.bottomRight}
-        />
-        <WidthImage
-          source={require('../../assets/images/bottom2.png')}
-          width={W}
-          style={styles.bottomRight}
-        />
+        <WidthImage source={require('@assets/images/bottom1.png')} width={W} style={styles.bottomRight} />
+        <WidthImage source={require('@assets/images/bottom2.png')} width={W} style={styles.bottomRight} />
         {/* In the flow, centred by the frame, so a tall child makes the frame taller. */}
         <View style={styles.centre} pointerEvents="box-none">
           {child}

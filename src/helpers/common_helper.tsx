@@ -1,8 +1,7 @@
-import { colors } from '@/platform/theme';
-
-import * as apiClient from './common/api';
-import * as frame from './common/frame';
-import * as records from './common/records';
+import * as frame from '@/helpers/common/drawer_and_bars';
+import * as records from '@/helpers/common/records';
+import { colors } from '@/platform/material/theme';
+import * as apiClient from '@/service/client';
 
 export { errorMessage, hideLoading, loading } from './feedback';
 

@@ -1,21 +1,20 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/platform/theme';
-
-import { showDialog } from '../platform/dialogs';
-import { useFocusTarget } from '../platform/focus_scope';
-import { textOf } from '../platform/json';
-import { useKit } from '../platform/kit';
-import { rootNavigator } from '../platform/navigation/navigator';
-import { goBack, goBackClosingOverlays } from '../platform/navigation/operations';
-import type { PageInfo } from '../platform/navigation/page_context';
-import { snackBars } from '../platform/snackbar';
-import { showToast, SHORT_TOAST_MS } from '../platform/toast';
+import { useFocusTarget } from '@/platform/a11y/focus_scope';
+import { textOf } from '@/platform/encoding/exact_json';
+import { useUiLibrary } from '@/platform/library/ui_library';
+import { colors } from '@/platform/material/theme';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { goBack, goBackClosingOverlays } from '@/platform/navigation/operations';
+import type { PageInfo } from '@/platform/navigation/page_context';
+import { showDialog } from '@/platform/overlays/dialogs';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { showToast, SHORT_TOAST_MS } from '@/platform/overlays/toast';
 
 function ProgressBox() {
   const ref = useFocusTarget<View>('title');
-  // The kit is fetched right after the login screen shows, so it is normally here by the first tap.
-  const kit = useKit();
+  // The UI library is fetched right after the login screen shows, so it is normally here by the first tap.
+  const ui = useUiLibrary();
   return (
     <View
       ref={ref}
@@ -29,10 +28,10 @@ function ProgressBox() {
       testID="progress-dialog"
     >
       {/* Paper's spinner draws its stroke at a tenth of its size: 4 here. */}
-      {kit ? (
-        <kit.ActivityIndicator
+      {ui ? (
+        <ui.ActivityIndicator
           size={40}
-          theme={kit.theme}
+          theme={ui.theme}
           accessibilityLabel="Loading"
           // The box says "Loading" already; a second stop inside it would say it again.
           importantForAccessibility={Platform.OS === 'web' ? undefined : 'no'}

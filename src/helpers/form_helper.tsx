@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useControllerText, type TextEditingController } from '../platform/controllers';
+import { useControllerText, type TextEditingController } from '@/platform/forms/text_controllers';
 
 /** What the keyword field needs: the keyword's text field and the list it reloads. */
 export type KeywordSearch = {

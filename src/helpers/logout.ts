@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import { clearAndOpenRoute } from '../platform/navigation/operations';
-import { Preferences } from '../platform/storage/preferences';
-import { webSessionRequests } from '../platform/web_session';
+import { settings } from '@/config/settings';
+import { clearAndOpenRoute } from '@/platform/navigation/operations';
+import { Preferences } from '@/platform/storage/preferences';
+import { webSessionRequests } from '@/platform/web_view/portal_sign_out';
 
 /**
  * Removes the login flag, then leaves the login screen as the only page. Session values stay;

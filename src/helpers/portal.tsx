@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { settings } from '../config/settings';
-import { textOf, type Json } from '../platform/json';
-import { Scaffold } from '../platform/scaffold';
-import { SettingsWebView, type WebViewSettings } from '../platform/web_view';
-import { encodeQueryComponent } from './common/api';
-import { appBar2, leftMenu } from './common/frame';
-import { SessionStore } from './session_store';
+import { settings } from '@/config/settings';
+import { appBar2, leftMenu } from '@/helpers/common/drawer_and_bars';
+import { textOf, type Json } from '@/platform/encoding/exact_json';
+import { Scaffold } from '@/platform/material/scaffold';
+import { SettingsWebView, type WebViewSettings } from '@/platform/web_view/web_view';
+import { encodeQueryComponent } from '@/service/form_encoding';
+import { SessionStore } from '@/session/session_store';
 
 export type PortalCredentials = { u: Json | undefined; p: Json | undefined };
 

@@ -1,7 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
-import { rootNavigator } from './navigation/navigator';
-import { usePage } from './navigation/page_context';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { usePage } from '@/platform/navigation/page_context';
 
 /** A controller may close what it owns when its page goes. */
 export interface Controller {
@@ -69,63 +69,4 @@ export function useRegisteredController<T extends Controller>(
   const page = usePage();
   const [instance] = useState(() => controllers.register(create(), page.key, opts));
   return instance;
-}
-
-type Listener = () => void;
-
-/** An observable text value that a text input binds to. */
-export class TextEditingController {
-  private value: string;
-  private listeners = new Set<Listener>();
-
-  constructor(text = '') {
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): string => this.value;
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-/** The current text of a controller, re-rendering when it changes. */
-export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-}
-
-/** A handle through which code can move the keyboard focus to one input. */
-export class FocusNode {
-  private target: { focus(): void; blur?(): void } | null = null;
-
-  attach = (input: { focus(): void; blur?(): void } | null): void => {
-    this.target = input;
-  };
-
-  requestFocus(): void {
-    this.target?.focus();
-  }
-
-  unfocus(): void {
-    this.target?.blur?.();
-  }
 }

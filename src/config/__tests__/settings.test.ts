@@ -1,4 +1,4 @@
-import { _readAddressForTest as readAddress, settings } from '../settings';
+import { _readAddressForTest as readAddress, settings } from '@/config/settings';
 
 describe('settings', () => {
   it('point at the local stand-in by default', () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pageNames, renderApp, resetApp, settle } from '../../../test/test_utils';
-import { logout } from '../../module/default/controllers/login_controller';
-import { rootNavigator } from '../../platform/navigation/navigator';
-import { openRoute } from '../../platform/navigation/operations';
-import { Preferences } from '../../platform/storage/preferences';
-import { toasts } from '../../platform/toast';
-import { errorMessage, hideLoading, loading } from '../common_helper';
-import { SessionStore } from '../session_store';
+import { errorMessage, hideLoading, loading } from '@/helpers/common_helper';
+import { logout } from '@/module/default/controllers/login_controller';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute } from '@/platform/navigation/operations';
+import { toasts } from '@/platform/overlays/toast';
+import { Preferences } from '@/platform/storage/preferences';
+import { SessionStore } from '@/session/session_store';
+import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
 
 beforeEach(resetApp);
 

@@ -11,18 +11,17 @@ import {
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { showAnchoredMenu } from '@/platform/anchored_menu';
-import { noteOpener, useFocusTarget } from '@/platform/focus_scope';
-import { MaterialIcons } from '@/platform/icons';
-import { colors } from '@/platform/theme';
-
-import { showBarBottomSheet, useBarBottomSheet } from '../../platform/bottom_sheet';
-import { AlertDialog, showDialog, useCloseOverlay } from '../../platform/dialogs';
-import { textOf } from '../../platform/json';
-import { openRoute } from '../../platform/navigation/operations';
-import { usePage, type PageInfo } from '../../platform/navigation/page_context';
-import { snackBars } from '../../platform/snackbar';
-import type { SimpleRecord } from '../service_types';
+import { noteOpener, useFocusTarget } from '@/platform/a11y/focus_scope';
+import { textOf } from '@/platform/encoding/exact_json';
+import { MaterialIcons } from '@/platform/material/icons';
+import { colors } from '@/platform/material/theme';
+import { openRoute } from '@/platform/navigation/operations';
+import { usePage, type PageInfo } from '@/platform/navigation/page_context';
+import { showAnchoredMenu } from '@/platform/overlays/anchored_menu';
+import { showBarBottomSheet, useBarBottomSheet } from '@/platform/overlays/bottom_sheet';
+import { AlertDialog, showDialog, useCloseOverlay } from '@/platform/overlays/dialogs';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import type { SimpleRecord } from '@/service/answers';
 
 /** What a row's actions need from the records controller. */
 export interface RecordActions {

@@ -2,15 +2,15 @@
 // neither throw nor crash a render nor leave the progress dialog up.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pointServiceAt, serveFakeService, type Reply } from '../../../test/fake_service';
-import { pageNames, renderApp, resetApp, settle } from '../../../test/test_utils';
-import { Common } from '../../helpers/common_helper';
-import { SessionStore } from '../../helpers/session_store';
-import { controllers } from '../../platform/controllers';
-import { rootNavigator } from '../../platform/navigation/navigator';
-import { openRoute } from '../../platform/navigation/operations';
-import { toasts } from '../../platform/toast';
-import { Simple1Controller } from '../default/controllers/simple1_controller';
+import { Common } from '@/helpers/common_helper';
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
+import { controllers } from '@/platform/controllers';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute } from '@/platform/navigation/operations';
+import { toasts } from '@/platform/overlays/toast';
+import { SessionStore } from '@/session/session_store';
+import { pointServiceAt, serveFakeService, type Reply } from '@test/fake_service';
+import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
 
 const service = serveFakeService();
 jest.setTimeout(120_000);

@@ -1,12 +1,12 @@
 // Ids past a double's exact range, as a service backed by 64-bit keys writes them.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { serveFakeService, type Reply } from '../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../test/test_utils';
-import { SessionStore } from '../../helpers/session_store';
-import { controllers } from '../../platform/controllers';
-import { openRoute } from '../../platform/navigation/operations';
-import { Simple1Controller } from '../default/controllers/simple1_controller';
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
+import { controllers } from '@/platform/controllers';
+import { openRoute } from '@/platform/navigation/operations';
+import { SessionStore } from '@/session/session_store';
+import { serveFakeService, type Reply } from '@test/fake_service';
+import { pageNames, renderApp, settle } from '@test/test_utils';
 
 const service = serveFakeService();
 const LONG = '9007199254740993'; // 2^53 + 1: JSON.parse would make it ...992

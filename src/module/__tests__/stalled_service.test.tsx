@@ -1,15 +1,15 @@
 // A service that accepts the connection and never answers, seen from each screen that asks it.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pointServiceAt, serveFakeService, silentServer, USER } from '../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../test/test_utils';
-import { SERVICE_TIMEOUT_MS } from '../../helpers/common/api';
-import { SessionStore } from '../../helpers/session_store';
-import { controllers } from '../../platform/controllers';
-import { rootNavigator } from '../../platform/navigation/navigator';
-import { openRoute } from '../../platform/navigation/operations';
-import { toasts } from '../../platform/toast';
-import { Simple1Controller } from '../default/controllers/simple1_controller';
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
+import { controllers } from '@/platform/controllers';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { openRoute } from '@/platform/navigation/operations';
+import { toasts } from '@/platform/overlays/toast';
+import { SERVICE_TIMEOUT_MS } from '@/service/client';
+import { SessionStore } from '@/session/session_store';
+import { pointServiceAt, serveFakeService, silentServer, USER } from '@test/fake_service';
+import { pageNames, renderApp, settle } from '@test/test_utils';
 
 serveFakeService();
 let silent: Awaited<ReturnType<typeof silentServer>>;

@@ -2,10 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { resetApp } from '../../../test/test_utils';
-import { controllers, FocusNode, useRegisteredController, type Controller } from '../controllers';
-import { rootNavigator } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
+import { controllers, useRegisteredController, type Controller } from '@/platform/controllers';
+import { FocusNode } from '@/platform/forms/text_controllers';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { NavigatorHost } from '@/platform/navigation/navigator_host';
+import { resetApp } from '@test/test_utils';
 
 class CounterController implements Controller {
   static made = 0;

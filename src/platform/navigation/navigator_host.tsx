@@ -10,9 +10,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coveredLayerProps } from '../a11y';
-import { FadeIn } from '../fade';
-import { FocusScopeContext, useFocusScope } from '../focus_scope';
+import { FocusScopeContext, useFocusScope } from '@/platform/a11y/focus_scope';
+import { coveredLayerProps } from '@/platform/a11y/layer_hiding';
+import { FadeIn } from '@/platform/overlays/fade';
+
 import { rootNavigator, type Entry } from './navigator';
 import { PageContext, type PageInfo } from './page_context';
 

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import { snackBars } from '../snackbar';
+import { snackBars } from '@/platform/overlays/snack_bar';
+
 import { rootNavigator, type Entry } from './navigator';
 import { parseRouteName, resolveRoute, type RouteEntry } from './resolve';
 

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import { encodeUtf8 } from '../text_codec';
+import { encodeUtf8 } from '@/platform/encoding/text_codec';
+
 import type { BoxFiles } from './box_file_types';
 
 export type { BoxFiles } from './box_file_types';

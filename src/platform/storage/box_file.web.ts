@@ -1,4 +1,5 @@
-import { encodeUtf8 } from '../text_codec';
+import { encodeUtf8 } from '@/platform/encoding/text_codec';
+
 import type { BoxFiles } from './box_file_types';
 
 export type { BoxFiles } from './box_file_types';

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as feedback from '@/helpers/feedback';
-import { SESSION_KEYS, SessionStore } from '@/helpers/session_store';
+import { Logincontroller, logout } from '@/module/default/controllers/login_controller';
 import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
+import { toasts } from '@/platform/overlays/toast';
 import { Preferences } from '@/platform/storage/preferences';
-import { toasts } from '@/platform/toast';
-
+import { SESSION_KEYS, SessionStore } from '@/session/session_store';
 import {
   closedPortUrl,
   json,
@@ -18,9 +18,8 @@ import {
   pointServiceAt,
   serveFakeService,
   type Reply,
-} from '../../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../../test/test_utils';
-import { Logincontroller, logout } from '../controllers/login_controller';
+} from '@test/fake_service';
+import { pageNames, renderApp, settle } from '@test/test_utils';
 
 const service = serveFakeService();
 const GOOD = json(200, LOGIN_ANSWER);

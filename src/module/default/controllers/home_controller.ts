@@ -1,7 +1,8 @@
 import { Common } from '@/helpers/common_helper';
-import { type Controller, TextEditingController } from '@/platform/controllers';
-import type { Json } from '@/platform/json';
-import { PagedListController } from '@/platform/paged_list';
+import { type Controller } from '@/platform/controllers';
+import type { Json } from '@/platform/encoding/exact_json';
+import { TextEditingController } from '@/platform/forms/text_controllers';
+import { PagedListController } from '@/platform/lists/paged_list';
 
 export const CHILDREN_PATH = 'mykids/records/1';
 

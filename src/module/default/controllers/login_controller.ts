@@ -1,12 +1,13 @@
 // Imports only what signing in needs: this module is part of the first screen's code.
-import { api } from '@/helpers/common/api';
 import { errorMessage, hideLoading, loading } from '@/helpers/feedback';
-import { checkLoginSuccess, isEnvelope } from '@/helpers/service_types';
-import { SessionStore } from '@/helpers/session_store';
-import { TextEditingController, type Controller } from '@/platform/controllers';
+import { type Controller } from '@/platform/controllers';
+import { TextEditingController } from '@/platform/forms/text_controllers';
 import { createScreen, prepareScreen, replaceWithScreen } from '@/platform/navigation/operations';
 import type { PageInfo } from '@/platform/navigation/page_context';
 import { Preferences } from '@/platform/storage/preferences';
+import { checkLoginSuccess, isEnvelope } from '@/service/answers';
+import { api } from '@/service/client';
+import { SessionStore } from '@/session/session_store';
 
 export { logout } from '@/helpers/logout';
 

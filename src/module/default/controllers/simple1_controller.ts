@@ -2,14 +2,15 @@ import { createElement } from 'react';
 
 import { RecordDetail, type RecordActions } from '@/helpers/common/records';
 import { Common, errorMessage, hideLoading, loading } from '@/helpers/common_helper';
-import { messageOf, statusOf, type SimpleRecord } from '@/helpers/service_types';
-import { TextEditingController, type Controller } from '@/platform/controllers';
-import { textOf } from '@/platform/json';
+import { type Controller } from '@/platform/controllers';
+import { textOf } from '@/platform/encoding/exact_json';
+import { TextEditingController } from '@/platform/forms/text_controllers';
+import { PagedListController } from '@/platform/lists/paged_list';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, openRoute } from '@/platform/navigation/operations';
 import type { PageInfo } from '@/platform/navigation/page_context';
-import { PagedListController } from '@/platform/paged_list';
-import { showSnackBar } from '@/platform/snackbar';
+import { showSnackBar } from '@/platform/overlays/snack_bar';
+import { messageOf, statusOf, type SimpleRecord } from '@/service/answers';
 
 /**
  * The Simple Form records' state and actions, shared by the records list and the record form:

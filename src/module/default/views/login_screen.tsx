@@ -2,15 +2,15 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FocusNode, useRegisteredController } from '@/platform/controllers';
-import { Form, useFormKey } from '@/platform/form_key';
+import { Logincontroller } from '@/module/default/controllers/login_controller';
+import { useRegisteredController } from '@/platform/controllers';
+import { PlainButton, PlainTextField } from '@/platform/forms/plain_field';
+import { FocusNode } from '@/platform/forms/text_controllers';
+import { Form, useFormKey } from '@/platform/forms/validated_form';
+import { colors, sizes } from '@/platform/material/theme';
 import { usePage } from '@/platform/navigation/page_context';
-import { PlainButton, PlainTextField } from '@/platform/plain_form';
-import { colors, sizes } from '@/platform/theme';
 
-import { Logincontroller } from '../controllers/login_controller';
-
-const crest = require('../../../../assets/images/crest.png');
+const crest = require('@assets/images/crest.png');
 
 const requiredName = (text: string) => (text === '' ? 'Name is required!' : null);
 const requiredPassword = (text: string) => (text === '' ? 'Password is required!' : null);

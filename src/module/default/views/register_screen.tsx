@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Background } from '@/helpers/background';
+import { colors } from '@/platform/material/theme';
 import { pushUnnamed } from '@/platform/navigation/operations';
-import { colors } from '@/platform/theme';
 
 import { LoginScreen } from './login_screen';
 

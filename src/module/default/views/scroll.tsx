@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
 import { Common } from '@/helpers/common_helper';
-import { AppBar } from '@/platform/app_bar';
-import { BarAction } from '@/platform/app_bar_buttons';
-import { PagedList, PagedListController } from '@/platform/paged_list';
-import { Scaffold } from '@/platform/scaffold';
+import { PagedList, PagedListController } from '@/platform/lists/paged_list';
+import { AppBar } from '@/platform/material/app_bar';
+import { BarAction } from '@/platform/material/app_bar_buttons';
+import { Scaffold } from '@/platform/material/scaffold';
 
 export type Article = { title: string };
 

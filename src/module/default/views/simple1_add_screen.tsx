@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { AppBar } from '@/platform/app_bar';
-import { FocusNode, useRegisteredController } from '@/platform/controllers';
-import { Form, FormTextField, useFormKey } from '@/platform/form';
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
+import { useRegisteredController } from '@/platform/controllers';
+import { Form, FormTextField, useFormKey } from '@/platform/forms/paper_field';
+import { FocusNode } from '@/platform/forms/text_controllers';
+import { AppBar } from '@/platform/material/app_bar';
+import { Scaffold } from '@/platform/material/scaffold';
+import { colors } from '@/platform/material/theme';
 import { usePage } from '@/platform/navigation/page_context';
-import { Scaffold } from '@/platform/scaffold';
-import { colors } from '@/platform/theme';
-
-import { Simple1Controller } from '../controllers/simple1_controller';
 
 const requiredCode = (text: string) => (text === '' ? 'Code Is Rquired!' : null);
 const requiredName = (text: string) => (text === '' ? 'Name Is Rquired!' : null);

@@ -5,14 +5,13 @@ import { ActivityIndicator, Card } from 'react-native-paper';
 import { useDoubleTap } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
 import { Frm } from '@/helpers/form_helper';
-import { isSimpleRecord, type SimpleRecord } from '@/helpers/service_types';
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
 import { useRegisteredController } from '@/platform/controllers';
-import { textOf, type Json } from '@/platform/json';
+import { textOf, type Json } from '@/platform/encoding/exact_json';
+import { PagedList } from '@/platform/lists/paged_list';
+import { Scaffold } from '@/platform/material/scaffold';
 import type { PageInfo } from '@/platform/navigation/page_context';
-import { PagedList } from '@/platform/paged_list';
-import { Scaffold } from '@/platform/scaffold';
-
-import { Simple1Controller } from '../controllers/simple1_controller';
+import { isSimpleRecord, type SimpleRecord } from '@/service/answers';
 
 type RowProps = {
   context: PageInfo;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/platform/theme';
+import { colors } from '@/platform/material/theme';
 
 import { SampleAppBar } from './sample_app_bar';
 

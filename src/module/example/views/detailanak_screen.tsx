@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { accentPink } from '@/helpers/common_helper';
 import { LoadingCover, portalAddressForLog, portalSignInAddress } from '@/helpers/portal';
-import { AppBar } from '@/platform/app_bar';
-import { textOf, type JsonObject } from '@/platform/json';
-import { Scaffold } from '@/platform/scaffold';
-import { ControllerWebView, WebViewController } from '@/platform/web_view';
+import { textOf, type JsonObject } from '@/platform/encoding/exact_json';
+import { AppBar } from '@/platform/material/app_bar';
+import { Scaffold } from '@/platform/material/scaffold';
+import { ControllerWebView, WebViewController } from '@/platform/web_view/web_view';
 
 /** One child's portal page, opened from the child's card on the dashboard. */
 export function DetailAnakScreen({ record }: { record: JsonObject }) {

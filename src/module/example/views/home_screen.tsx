@@ -3,15 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Common, lightPink } from '@/helpers/common_helper';
-import { isChildRecord, type ChildRecord } from '@/helpers/service_types';
+import { HomeController } from '@/module/default/controllers/home_controller';
 import { useRegisteredController } from '@/platform/controllers';
-import { MaterialIcons } from '@/platform/icons';
-import { textOf, type Json } from '@/platform/json';
+import { textOf, type Json } from '@/platform/encoding/exact_json';
+import { PagedList } from '@/platform/lists/paged_list';
+import { MaterialIcons } from '@/platform/material/icons';
+import { Scaffold } from '@/platform/material/scaffold';
 import { openScreen } from '@/platform/navigation/operations';
-import { PagedList } from '@/platform/paged_list';
-import { Scaffold } from '@/platform/scaffold';
+import { isChildRecord, type ChildRecord } from '@/service/answers';
 
-import { HomeController } from '../../default/controllers/home_controller';
 import { DetailAnakScreen } from './detailanak_screen';
 
 /** Only an absolute web address is worth a request; a missing photo's text form "null" is not. */

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { settings } from '@/config/settings';
 import { WidthImage } from '@/helpers/background';
-import { colors } from '@/platform/theme';
+import { colors } from '@/platform/material/theme';
 
 import { SampleAppBar } from './sample_app_bar';
 
@@ -17,13 +17,13 @@ export function ImageScreen() {
         <WidthImage source={{ uri: settings.sampleImageUrl }} width={100} testID="image-network" />
         {/* The pink fill is the picture's own box, so it shows only through transparent parts. */}
         <WidthImage
-          source={require('../../../../assets/images/onboard_2.png')}
+          source={require('@assets/images/onboard_2.png')}
           width={Math.min(250, width)}
           style={styles.pink}
           testID="image-onboard"
         />
         <Image
-          source={require('../../../../assets/images/sampleimage.png')}
+          source={require('@assets/images/sampleimage.png')}
           style={styles.sample}
           resizeMode="contain"
           testID="image-sample"

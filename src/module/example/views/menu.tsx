@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Common } from '@/helpers/common_helper';
-import { AppBar } from '@/platform/app_bar';
+import { ScrollScreen } from '@/module/default/views/scroll';
+import { AppBar } from '@/platform/material/app_bar';
+import { Scaffold } from '@/platform/material/scaffold';
+import { colors } from '@/platform/material/theme';
 import { openScreen } from '@/platform/navigation/operations';
-import { Scaffold } from '@/platform/scaffold';
-import { colors } from '@/platform/theme';
 
-import { ScrollScreen } from '../../default/views/scroll';
 import { ColumnScreen } from './column_screen';
 import { ContainerScreen } from './container_screen';
 import { HomeScreen } from './home_screen';

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { showBarBottomSheet, useBarBottomSheet } from '@/platform/bottom_sheet';
+import { colors } from '@/platform/material/theme';
 import { usePage, type PageInfo } from '@/platform/navigation/page_context';
-import { colors } from '@/platform/theme';
+import { showBarBottomSheet, useBarBottomSheet } from '@/platform/overlays/bottom_sheet';
 
 import { SampleAppBar } from './sample_app_bar';
 

@@ -1,4 +1,4 @@
-import { AppBar } from '@/platform/app_bar';
+import { AppBar } from '@/platform/material/app_bar';
 import { goBack } from '@/platform/navigation/operations';
 
 /** A sample's app bar: its title and the back arrow; the theme's colours unless a fill is given. */

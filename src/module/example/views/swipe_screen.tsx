@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { List } from 'react-native-paper';
 
-import { showSnackBar } from '@/platform/snackbar';
+import { showSnackBar } from '@/platform/overlays/snack_bar';
 
 import { SampleAppBar } from './sample_app_bar';
 

@@ -3,10 +3,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { AppBar } from '@/platform/app_bar';
-import { MaterialIcons } from '@/platform/icons';
+import { horizontalPanStyle } from '@/platform/lists/horizontal_pan_style';
+import { AppBar } from '@/platform/material/app_bar';
+import { MaterialIcons } from '@/platform/material/icons';
 import { goBack } from '@/platform/navigation/operations';
-import { horizontalPanStyle } from '@/platform/touch_action';
 
 type IconName = 'directions-car' | 'directions-transit' | 'directions-bike';
 type TabRoute = { key: IconName; accessibilityLabel: string };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { ControllerWebView, WebViewController } from '@/platform/web_view';
+import { ControllerWebView, WebViewController } from '@/platform/web_view/web_view';
 
 import { SampleAppBar } from './sample_app_bar';
 

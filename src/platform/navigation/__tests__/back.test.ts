@@ -1,7 +1,7 @@
 import { createElement, Fragment } from 'react';
 
-import { addBackInterceptor, dismissTopOverlay, handleBack } from '../back';
-import { rootNavigator, type EntryKind } from '../navigator';
+import { addBackInterceptor, dismissTopOverlay, handleBack } from '@/platform/navigation/back';
+import { rootNavigator, type EntryKind } from '@/platform/navigation/navigator';
 
 const el = createElement(Fragment);
 const push = (kind: EntryKind, blocksBack?: boolean) =>

@@ -1,8 +1,7 @@
 // The lint resolver takes both files for one module; they are the Android and the web sibling.
-// eslint-disable-next-line import/no-duplicates
-import { routeFromUrl } from '../deep_link';
-// eslint-disable-next-line import/no-duplicates
-import { routeFromHash } from '../deep_link.web';
+
+import { routeFromUrl } from '@/platform/navigation/deep_link';
+import { routeFromHash } from '@/platform/navigation/deep_link.web';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { createElement, Fragment } from 'react';
 
-import { rootNavigator, type EntryKind } from '../navigator';
+import { rootNavigator, type EntryKind } from '@/platform/navigation/navigator';
 
 const push = (kind: EntryKind) => rootNavigator.push({ kind, name: kind, element: createElement(Fragment) });
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);

@@ -2,10 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { pageNames, renderApp, resetApp } from '../../../../test/test_utils';
-import { showDialog } from '../../dialogs';
-import { snackBars } from '../../snackbar';
-import { rootNavigator } from '../navigator';
+import { rootNavigator } from '@/platform/navigation/navigator';
 import {
   clearAndOpenRoute,
   clearAndOpenScreen,
@@ -14,7 +11,10 @@ import {
   openRoute,
   openScreen,
   replaceWithScreen,
-} from '../operations';
+} from '@/platform/navigation/operations';
+import { showDialog } from '@/platform/overlays/dialogs';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { pageNames, renderApp, resetApp } from '@test/test_utils';
 
 function FakeScreen() {
   return createElement(Text, null, 'fake');

@@ -1,6 +1,5 @@
 import { routes } from '@/config/routes';
-
-import { parseRouteName, resolveRoute } from '../resolve';
+import { parseRouteName, resolveRoute } from '@/platform/navigation/resolve';
 
 const screenFor = (name: string) => resolveRoute(routes, name)?.screen.displayName;
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { rootNavigator } from '../navigator';
-import { configureRoutes, type ScreenComponent } from '../operations';
-import { openRouteFromOutside } from '../route_guard';
+import { rootNavigator } from '@/platform/navigation/navigator';
+import { configureRoutes, type ScreenComponent } from '@/platform/navigation/operations';
+import { openRouteFromOutside } from '@/platform/navigation/route_guard';
 
 const screen = (name: string): ScreenComponent => Object.assign(() => null, { displayName: name });
 const table = [

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
 import { controllers } from '@/platform/controllers';
-import type { JsonObject } from '@/platform/json';
+import type { JsonObject } from '@/platform/encoding/exact_json';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
 import type { PageInfo } from '@/platform/navigation/page_context';
-import { snackBars } from '@/platform/snackbar';
-import { toasts } from '@/platform/toast';
-
-import { FakeService, type Reply, serveFakeService } from '../../../../../test/fake_service';
-import { pageNames, renderApp } from '../../../../../test/test_utils';
-import { Simple1Controller } from '../simple1_controller';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { toasts } from '@/platform/overlays/toast';
+import { FakeService, type Reply, serveFakeService } from '@test/fake_service';
+import { pageNames, renderApp } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);

@@ -3,9 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, openRoute } from '@/platform/navigation/operations';
-import { snackBars } from '@/platform/snackbar';
-
-import { pageNames, renderApp, resetApp } from '../../../../../test/test_utils';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { pageNames, renderApp, resetApp } from '@test/test_utils';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

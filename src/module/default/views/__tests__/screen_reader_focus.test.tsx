@@ -4,13 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { loading } from '@/helpers/feedback';
-import { FOCUS_DELAY_MS } from '@/platform/focus_scope';
+import { FOCUS_DELAY_MS } from '@/platform/a11y/focus_scope';
 import { handleBack } from '@/platform/navigation/back';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
-
-import { FakeService, serveFakeService } from '../../../../../test/fake_service';
-import { renderApp, settle } from '../../../../../test/test_utils';
+import { FakeService, serveFakeService } from '@test/fake_service';
+import { renderApp, settle } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fetchArticles, ScrollScreen } from '@/module/default/views/scroll';
 import { openScreen } from '@/platform/navigation/operations';
-
-import { renderApp, resetApp } from '../../../../../test/test_utils';
-import { fetchArticles, ScrollScreen } from '../scroll';
+import { renderApp, resetApp } from '@test/test_utils';
 
 const titles = () => screen.queryAllByText(/^Index \(\d+\)$/).map((n) => n.props.children);
 

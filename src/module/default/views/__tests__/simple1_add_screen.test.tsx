@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
 import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { clearAndOpenRoute, openRoute } from '@/platform/navigation/operations';
-
-import { FakeService, serveFakeService } from '../../../../../test/fake_service';
-import { pageNames, renderApp } from '../../../../../test/test_utils';
-import { Simple1Controller } from '../../controllers/simple1_controller';
+import { FakeService, serveFakeService } from '@test/fake_service';
+import { pageNames, renderApp } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);

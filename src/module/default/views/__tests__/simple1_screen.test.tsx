@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
 import { controllers } from '@/platform/controllers';
 import { handleBack } from '@/platform/navigation/back';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute } from '@/platform/navigation/operations';
-
-import { FakeService, seedRecords, serveFakeService } from '../../../../../test/fake_service';
-import { pageNames, renderApp, settle } from '../../../../../test/test_utils';
-import { Simple1Controller } from '../../controllers/simple1_controller';
+import { FakeService, seedRecords, serveFakeService } from '@test/fake_service';
+import { pageNames, renderApp, settle } from '@test/test_utils';
 
 const mockService = new FakeService();
 serveFakeService(mockService);

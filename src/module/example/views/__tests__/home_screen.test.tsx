@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { SessionStore } from '@/helpers/session_store';
 import { HomeController } from '@/module/default/controllers/home_controller';
+import { HomeScreen } from '@/module/example/views/home_screen';
 import { controllers } from '@/platform/controllers';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openRoute, replaceWithScreen } from '@/platform/navigation/operations';
-
-import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test_utils';
-import { HomeScreen } from '../home_screen';
+import { SessionStore } from '@/session/session_store';
+import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
 
 type Seen = { url: string; body: string; authorization: string };
 let seen: Seen[] = [];

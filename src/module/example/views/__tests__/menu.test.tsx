@@ -3,10 +3,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { goBack, openRoute } from '@/platform/navigation/operations';
-import { snackBars } from '@/platform/snackbar';
-import { toasts } from '@/platform/toast';
-
-import { pageNames, renderApp, resetApp } from '../../../../../test/test_utils';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { toasts } from '@/platform/overlays/toast';
+import { pageNames, renderApp, resetApp } from '@test/test_utils';
 
 function openMenu() {
   renderApp();

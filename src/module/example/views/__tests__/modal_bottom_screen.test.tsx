@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LOREM_TEXT, ModalBottomScreen } from '@/module/example/views/modal_bottom_screen';
 import { rootNavigator } from '@/platform/navigation/navigator';
 import { openScreen } from '@/platform/navigation/operations';
-
-import { renderApp, resetApp } from '../../../../../test/test_utils';
-import { LOREM_TEXT, ModalBottomScreen } from '../modal_bottom_screen';
+import { renderApp, resetApp } from '@test/test_utils';
 
 const kinds = () => rootNavigator.getEntries().map((e) => e.kind);
 

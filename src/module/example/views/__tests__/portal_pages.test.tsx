@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { portalSignInAddress } from '@/helpers/portal';
-import { SessionStore } from '@/helpers/session_store';
+import { AnakScreen } from '@/module/example/views/anak_screen';
+import { DetailAnakScreen } from '@/module/example/views/detailanak_screen';
+import { ProfileScreen } from '@/module/example/views/profile_screen';
 import { openRoute, openScreen } from '@/platform/navigation/operations';
-
-import { pageNames, renderApp, resetApp, settle } from '../../../../../test/test_utils';
-import { AnakScreen } from '../anak_screen';
-import { DetailAnakScreen } from '../detailanak_screen';
-import { ProfileScreen } from '../profile_screen';
+import { SessionStore } from '@/session/session_store';
+import { pageNames, renderApp, resetApp, settle } from '@test/test_utils';
 
 const PORTAL = 'http://127.0.0.1:8083/login/login';
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { ContainerScreen } from '@/module/example/views/container_screen';
+import { ImageScreen } from '@/module/example/views/image_screen';
+import { TabbarviewScreen } from '@/module/example/views/tabbarview_screen';
 import { goBack, openScreen } from '@/platform/navigation/operations';
-
-import { pageNames, renderApp, resetApp } from '../../../../../test/test_utils';
-import { ContainerScreen } from '../container_screen';
-import { ImageScreen } from '../image_screen';
-import { TabbarviewScreen } from '../tabbarview_screen';
+import { pageNames, renderApp, resetApp } from '@test/test_utils';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { passesThreshold, SwipeScreen } from '@/module/example/views/swipe_screen';
 import { goBack, openScreen } from '@/platform/navigation/operations';
-import { snackBars } from '@/platform/snackbar';
-
-import { renderApp, resetApp } from '../../../../../test/test_utils';
-import { passesThreshold, SwipeScreen } from '../swipe_screen';
+import { snackBars } from '@/platform/overlays/snack_bar';
+import { renderApp, resetApp } from '@test/test_utils';
 
 const WIDTH = 400;
 

@@ -2,11 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { WebviewScreen } from '@/module/example/views/webview_screen';
 import { openScreen } from '@/platform/navigation/operations';
-import { WebViewController } from '@/platform/web_view';
-
-import { renderApp, resetApp } from '../../../../../test/test_utils';
-import { WebviewScreen } from '../webview_screen';
+import { WebViewController } from '@/platform/web_view/web_view';
+import { renderApp, resetApp } from '@test/test_utils';
 
 beforeEach(resetApp);
 

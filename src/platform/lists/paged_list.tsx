@@ -1,0 +1,188 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/platform/material/theme';
+import { usePage, type PageInfo } from '@/platform/navigation/page_context';
+
+import {
+  PAGE_SIZE,
+  PagingStore,
+  rowKeys,
+  type FetchPage,
+  type ListHandle,
+  type PagedListController,
+} from './paging';
+import { usePullDown } from './pull_down';
+
+export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedListValue } from './paging';
+
+// How close to the bottom counts as showing the end, absorbing fractional layout sizes.
+const END_SLOP = 2;
+// Mounted rows span this many screenfuls around the visible one. FlatList's default of 21 kept
+// some 50 dashboard cards mounted deep into a long list, and heap and frame times grew with it.
+const WINDOW_SIZE = 5;
+
+export type PagedListProps<T> = {
+  controller: PagedListController;
+  fetchPage: FetchPage<T>;
+  renderItem: (context: PageInfo, index: number, item: T) => ReactElement | null;
+  /** Shown as the last row while more pages may come. */
+  loadingView: ReactElement;
+  keyExtractor?: (item: T, index: number) => string;
+  /** Rows are rebuilt when this changes (FlatList's extraData). */
+  extraData?: unknown;
+  header?: ReactElement | null;
+  /** The height of every row, when all rows are alike (and no header): rows are laid out unmeasured. */
+  itemHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A vertical list that asks `fetchPage` for its items page by page: page 1 when first shown, the
+ * next one whenever its end comes into view, and page 1 again on a pull-down or `refresh()`.
+ */
+export function PagedList<T>({
+  controller,
+  fetchPage,
+  renderItem,
+  loadingView,
+  keyExtractor,
+  extraData,
+  header,
+  itemHeight,
+  style,
+  contentContainerStyle,
+  testID = 'paged-list',
+}: PagedListProps<T>) {
+  const context = usePage();
+  const [store] = useState(() => new PagingStore<T>(fetchPage));
+  // One handle for the list's whole life, so an effect run again (Fast Refresh, StrictMode)
+  // attaches as the same list.
+  const [handle] = useState<ListHandle>(() => ({ refresh: () => store.refresh(), value: store.getSnapshot }));
+  // The latest routine is used, so a screen may pass a new closure at every build.
+  useEffect(() => store.setFetch(fetchPage));
+  const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  // `measuredFor`: the item count whose content height is known; until the rows a page added are
+  // measured, a scroll event still carries the old height and must not count as the end.
+  const metrics = useRef({ viewport: 0, content: 0, offset: 0, measuredFor: -1 });
+
+  useEffect(() => {
+    store.activate();
+    const owns = controller._attach(handle);
+    if (store.getSnapshot().firstLoad) void store.fetchNext();
+    return () => {
+      store.deactivate();
+      // A list that found its controller taken leaves it to the list it serves.
+      if (owns) controller.dispose();
+    };
+  }, [controller, store, handle]);
+
+  // FlatList never reports the end when the rows do not fill the list, so check it ourselves
+  // whenever the content, the list's size or the scroll position is measured anew (content
+  // added by a page is measured after that page's state is in place).
+  const checkEnd = () => {
+    const m = metrics.current;
+    if (m.viewport <= 0 || m.content <= 0 || m.measuredFor !== store.getSnapshot().items.length) return;
+    if (m.content - m.offset - m.viewport <= END_SLOP) store.fetchAtEnd();
+  };
+
+  const keys = useMemo(() => (keyExtractor ? null : rowKeys(value.items)), [keyExtractor, value.items]);
+
+  // The failure text replaces the scrolling view; the one that comes back starts at the top.
+  useEffect(() => {
+    if (value.failed) metrics.current = { viewport: 0, content: 0, offset: 0, measuredFor: -1 };
+  }, [value.failed]);
+
+  const onPull = () => store.refresh();
+  const pullDown = usePullDown(() => metrics.current.offset <= 0, onPull);
+  const refreshControl =
+    Platform.OS === 'web' ? undefined : (
+      <RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.pink500]} />
+    );
+
+  if (value.failed) {
+    // Scrollable, so a pull-down has something to grab: it is the way back after a failure.
+    return (
+      <View style={[styles.fill, style]} {...pullDown.handlers}>
+        <ScrollView
+          testID={testID}
+          style={styles.fill}
+          contentContainerStyle={styles.failed}
+          refreshControl={refreshControl}
+        >
+          <Text style={styles.failedText}>Something went wrong</Text>
+        </ScrollView>
+        {pullDown.indicator}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, style]} {...pullDown.handlers}>
+      <FlatList
+        testID={testID}
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+        data={value.items as T[]}
+        extraData={extraData ?? renderItem}
+        keyExtractor={(item, index) =>
+          keyExtractor ? keyExtractor(item, index) : (keys?.[index] ?? 'i:' + index)
+        }
+        renderItem={({ item, index }) => renderItem(context, index, item)}
+        ListHeaderComponent={header}
+        ListFooterComponent={value.more ? loadingView : null}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={PAGE_SIZE}
+        getItemLayout={
+          itemHeight === undefined || header
+            ? undefined
+            : (_data, index) => ({ length: itemHeight, offset: itemHeight * index, index })
+        }
+        onEndReached={() => store.fetchAtEnd()}
+        onEndReachedThreshold={0.1}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => {
+          metrics.current.viewport = e.nativeEvent.layout.height;
+          checkEnd();
+        }}
+        onContentSizeChange={(_w: number, h: number) => {
+          metrics.current.content = h;
+          metrics.current.measuredFor = store.getSnapshot().items.length;
+          checkEnd();
+        }}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          // The content height comes from onContentSizeChange only: a scroll event's may be stale.
+          const { contentOffset, layoutMeasurement } = e.nativeEvent;
+          const m = metrics.current;
+          m.offset = contentOffset.y;
+          if (layoutMeasurement.height) m.viewport = layoutMeasurement.height;
+          checkEnd();
+        }}
+        refreshControl={refreshControl}
+      />
+      {pullDown.indicator}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { fontSize: 16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
+});
