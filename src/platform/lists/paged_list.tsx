@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -8,6 +17,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -20,7 +30,7 @@ import { usePage, type PageInfo } from '@/platform/navigation/page_context';
 import {
   PAGE_SIZE,
   PagingStore,
-  rowKeys,
+  RowKeys,
   type FetchPage,
   type ListHandle,
   type PagedListController,
@@ -35,9 +45,33 @@ const END_SLOP = 2;
 // some 50 dashboard cards mounted deep into a long list, and heap and frame times grew with it.
 const WINDOW_SIZE = 5;
 
+/**
+ * How many rows one render batch mounts: a screenful as measured, and never less than a page, so
+ * that a page that came in is drawn at once.
+ */
+function batchSize(viewport: number, rowHeight: number): number {
+  if (!(viewport > 0) || !(rowHeight > 0)) return PAGE_SIZE;
+  return Math.max(PAGE_SIZE, Math.ceil(viewport / rowHeight));
+}
+
+type RowProps = {
+  item: unknown;
+  index: number;
+  context: PageInfo;
+  render: PagedListProps<unknown>['renderItem'];
+  extraData: unknown;
+};
+
+// One row, drawn again only when its item, its place, the screen's way of drawing it or the
+// list's extraData changes: a page appended, the loading row or the window moving leave it alone.
+const Row = memo(function Row({ item, index, context, render }: RowProps) {
+  return render(context, index, item);
+});
+
 export type PagedListProps<T> = {
   controller: PagedListController;
   fetchPage: FetchPage<T>;
+  /** Called once per row drawn: pass one that stays the same between builds (`useCallback`). */
   renderItem: (context: PageInfo, index: number, item: T) => ReactElement | null;
   /** Shown as the last row while more pages may come. */
   loadingView: ReactElement;
@@ -101,7 +135,42 @@ export function PagedList<T>({
     if (m.content - m.offset - m.viewport <= END_SLOP) store.fetchAtEnd();
   };
 
-  const keys = useMemo(() => (keyExtractor ? null : rowKeys(value.items)), [keyExtractor, value.items]);
+  // Extended page by page; a reload starts the keys again.
+  const [keys] = useState(() => new RowKeys());
+  keys.update(value.items);
+  const extractKey = useCallback(
+    (item: T, index: number) => (keyExtractor ? keyExtractor(item, index) : keys.keyOf(item, index)),
+    [keyExtractor, keys],
+  );
+  const drawRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row
+        item={item}
+        index={index}
+        context={context}
+        render={renderItem as RowProps['render']}
+        extraData={extraData}
+      />
+    ),
+    [context, renderItem, extraData],
+  );
+
+  const getItemLayout = useMemo(
+    () =>
+      itemHeight === undefined || header
+        ? undefined
+        : (_data: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
+    [itemHeight, header],
+  );
+
+  // A fast scroll over short rows needs more of them mounted per batch than over tall cards.
+  const [batch, setBatch] = useState(PAGE_SIZE);
+  const measureRows = () => {
+    const m = metrics.current;
+    const n = store.getSnapshot().items.length;
+    const rowHeight = itemHeight ?? (n > 0 ? m.content / n : 0);
+    setBatch(batchSize(m.viewport, rowHeight));
+  };
 
   // The failure text replaces the scrolling view; the one that comes back starts at the top.
   useEffect(() => {
@@ -139,31 +208,27 @@ export function PagedList<T>({
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         data={value.items as T[]}
-        extraData={extraData ?? renderItem}
-        keyExtractor={(item, index) =>
-          keyExtractor ? keyExtractor(item, index) : (keys?.[index] ?? 'i:' + index)
-        }
-        renderItem={({ item, index }) => renderItem(context, index, item)}
+        extraData={extraData}
+        keyExtractor={extractKey}
+        renderItem={drawRow}
         ListHeaderComponent={header}
         ListFooterComponent={value.more ? loadingView : null}
         windowSize={WINDOW_SIZE}
         initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={PAGE_SIZE}
-        getItemLayout={
-          itemHeight === undefined || header
-            ? undefined
-            : (_data, index) => ({ length: itemHeight, offset: itemHeight * index, index })
-        }
+        maxToRenderPerBatch={batch}
+        getItemLayout={getItemLayout}
         onEndReached={() => store.fetchAtEnd()}
         onEndReachedThreshold={0.1}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => {
           metrics.current.viewport = e.nativeEvent.layout.height;
+          measureRows();
           checkEnd();
         }}
         onContentSizeChange={(_w: number, h: number) => {
           metrics.current.content = h;
           metrics.current.measuredFor = store.getSnapshot().items.length;
+          measureRows();
           checkEnd();
         }}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { useDoubleTap } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
@@ -10,6 +10,7 @@ import { useRegisteredController } from '@/platform/controllers';
 import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { PagedList } from '@/platform/lists/paged_list';
 import { Scaffold } from '@/platform/material/scaffold';
+import { Spinner } from '@/platform/material/spinner';
 import type { PageInfo } from '@/platform/navigation/page_context';
 import { isSimpleRecord, type SimpleRecord } from '@/service/answers';
 
@@ -21,7 +22,8 @@ type RowProps = {
   w: number;
 };
 
-function RecordRow({ context, index, record, controller, w }: RowProps) {
+// Drawn once per record: every prop stays the same while pages are added.
+const RecordRow = memo(function RecordRow({ context, index, record, controller, w }: RowProps) {
   const onPress = useDoubleTap(
     useCallback(() => controller.detail(context, record), [context, controller, record]),
   );
@@ -35,24 +37,16 @@ function RecordRow({ context, index, record, controller, w }: RowProps) {
       </View>
     </Card>
   );
-}
+});
 
 /** An item that is not a record: its number and an empty row, with no actions. */
-function OtherRow({ index, w }: { index: number; w: number }) {
+const OtherRow = memo(function OtherRow({ index, w }: { index: number; w: number }) {
   return (
     <Card style={styles.card} testID={`record-row-${index}`}>
-      <View style={[styles.row, styles.other]}>{Common.td(String(index + 1), 0.14 * w)}</View>
+      <View style={otherRowStyle}>{Common.td(String(index + 1), 0.14 * w)}</View>
     </Card>
   );
-}
-
-function Spinner() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
-    </View>
-  );
-}
+});
 
 /** The Simple Form records: a keyword search over a paged table, and a button to add one. */
 export function Simple1Screen() {
@@ -93,7 +87,7 @@ export function Simple1Screen() {
         controller={controller.pagingController}
         fetchPage={fetchPage}
         renderItem={renderItem}
-        loadingView={<Spinner />}
+        loadingView={loadingRow}
         contentContainerStyle={styles.listContent}
         testID="records-list"
       />
@@ -110,3 +104,11 @@ const styles = StyleSheet.create({
   // Room for the add button over the last row.
   listContent: { paddingBottom: 88 },
 });
+
+const otherRowStyle = [styles.row, styles.other];
+
+const loadingRow = (
+  <View style={styles.spinner}>
+    <Spinner testID="records-loading" />
+  </View>
+);
