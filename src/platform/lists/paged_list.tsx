@@ -41,17 +41,28 @@ export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedL
 
 // How close to the bottom counts as showing the end, absorbing fractional layout sizes.
 const END_SLOP = 2;
-// Mounted rows span this many screenfuls around the visible one. FlatList's default of 21 kept
-// some 50 dashboard cards mounted deep into a long list, and heap and frame times grew with it.
-const WINDOW_SIZE = 5;
+// Mounted rows span some two dozen rows around the visible ones, and 3 to 5 screenfuls: 5 for
+// tall cards, 3 for short rows. FlatList's default of 21 screenfuls kept some 50 dashboard cards
+// mounted deep into a long list, and heap and frame times grew with it; 9 screenfuls cost more
+// heap and long frames than 5 on the dashboard, and on the records table 5 more than 3, with no
+// blank seen in any of them on a fast scroll.
+const WINDOW_ROWS = 24;
+const WINDOW_SCREENS = { min: 3, max: 5 };
+
+type Window = { screens: number; batch: number };
 
 /**
- * How many rows one render batch mounts: a screenful as measured, and never less than a page, so
- * that a page that came in is drawn at once.
+ * The window of mounted rows, from the viewport and a row's height as measured. A render batch
+ * mounts a screenful, never less than a page, so that a page that came in is drawn at once.
  */
-function batchSize(viewport: number, rowHeight: number): number {
-  if (!(viewport > 0) || !(rowHeight > 0)) return PAGE_SIZE;
-  return Math.max(PAGE_SIZE, Math.ceil(viewport / rowHeight));
+export function windowFor(viewport: number, rowHeight: number): Window {
+  if (!(viewport > 0) || !(rowHeight > 0)) return { screens: WINDOW_SCREENS.max, batch: PAGE_SIZE };
+  const perScreen = Math.ceil(viewport / rowHeight);
+  const screens = Math.min(
+    WINDOW_SCREENS.max,
+    Math.max(WINDOW_SCREENS.min, Math.round(WINDOW_ROWS / perScreen)),
+  );
+  return { screens, batch: Math.max(PAGE_SIZE, perScreen) };
 }
 
 type RowProps = {
@@ -163,13 +174,12 @@ export function PagedList<T>({
     [itemHeight, header],
   );
 
-  // A fast scroll over short rows needs more of them mounted per batch than over tall cards.
-  const [batch, setBatch] = useState(PAGE_SIZE);
+  const [rowWindow, setRowWindow] = useState<Window>(() => windowFor(0, 0));
   const measureRows = () => {
     const m = metrics.current;
     const n = store.getSnapshot().items.length;
-    const rowHeight = itemHeight ?? (n > 0 ? m.content / n : 0);
-    setBatch(batchSize(m.viewport, rowHeight));
+    const next = windowFor(m.viewport, itemHeight ?? (n > 0 ? m.content / n : 0));
+    setRowWindow((w) => (w.screens === next.screens && w.batch === next.batch ? w : next));
   };
 
   // The failure text replaces the scrolling view; the one that comes back starts at the top.
@@ -213,9 +223,9 @@ export function PagedList<T>({
         renderItem={drawRow}
         ListHeaderComponent={header}
         ListFooterComponent={value.more ? loadingView : null}
-        windowSize={WINDOW_SIZE}
+        windowSize={rowWindow.screens}
         initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={batch}
+        maxToRenderPerBatch={rowWindow.batch}
         getItemLayout={getItemLayout}
         onEndReached={() => store.fetchAtEnd()}
         onEndReachedThreshold={0.1}

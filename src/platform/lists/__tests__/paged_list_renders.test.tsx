@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { PagedList, PagedListController } from '@/platform/lists/paged_list';
+import { PagedList, PagedListController, windowFor } from '@/platform/lists/paged_list';
 import { deferredFetch, family, pageOf, type DeferredFetch, type Row } from '@test/deferred_fetch';
 
-// Rows 40 high in a viewport 800 high: 20 to a screenful, so the window holds every row here.
+// Rows 40 high in a viewport 2400 high: 60 to a screenful, so the window holds every row here.
 const ROW = 40;
 
 /** A list whose rows count how often each record is drawn. */
@@ -38,7 +38,7 @@ const list = () => screen.getByTestId('paged-list');
 async function addPage(fetch: DeferredFetch, rows: Row[], page: number) {
   await act(async () => fetch.last().resolve(pageOf(rows, page)));
   act(() => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2400 } } });
     fireEvent(list(), 'contentSizeChange', 400, page * 10 * ROW);
   });
   // FlatList mounts the new rows in batches a moment apart.
@@ -68,5 +68,18 @@ describe('rows drawn while pages come in', () => {
     await addPage(fetch, family(10), 1);
     rerender(<Screen extraData="wide" />);
     expect([...draws.values()]).toEqual(Array(10).fill(2));
+  });
+});
+
+describe('the window of mounted rows', () => {
+  it.each([
+    // viewport, row height: screenfuls mounted, rows per render batch
+    ['tall cards', 820, 212, 5, 10],
+    ['short rows', 750, 50, 3, 15],
+    ['mid rows', 800, 72, 3, 12],
+    ['cards half a screen high', 800, 400, 5, 10],
+    ['nothing measured yet', 0, 0, 5, 10],
+  ])('%s: %i / %i high keeps %i screenfuls, %i rows a batch', (_name, viewport, row, screens, batch) => {
+    expect(windowFor(viewport, row)).toEqual({ screens, batch });
   });
 });
