@@ -9,7 +9,7 @@ export function launch() {
 }
 
 /** A fresh phone-size context with an empty cache and the CPU slowed down like a mid-range phone. */
-async function phonePage(browser) {
+async function phonePage(browser, cpuSlowdown = CPU_SLOWDOWN) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2.625,
@@ -19,7 +19,7 @@ async function phonePage(browser) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, cdp };
 }
 
@@ -121,6 +121,21 @@ async function fingerDrag(cdp, page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// A quick mouse-wheel scroll: this many pixels per notch, one notch a frame (about 30,000 px/s,
+// so the list is always the one waiting for a page, never the wheel).
+const WHEEL_STEP = 500;
+
+async function wheel(cdp, page) {
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseWheel',
+    x: PHONE.width / 2,
+    y: PHONE.height * 0.6,
+    deltaX: 0,
+    deltaY: WHEEL_STEP,
+  });
+  await page.waitForTimeout(16);
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
   // Twice: the first pass can leave objects that only a second one frees.
@@ -141,64 +156,121 @@ async function settle(page, quietMs = 1500) {
   }
 }
 
+export async function signIn(page, url, { username, password }) {
+  await page.goto(url);
+  await page.getByPlaceholder('Name', { exact: true }).fill(username, { timeout: 60000 });
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByText('Log In', { exact: true }).click();
+}
+
+// Runs in the page: frame lengths, long tasks, and a cheap look at the highest-numbered row shown.
+function installProbes({ listTestId, pattern }) {
+  const frames = [];
+  const probe = { frames, longest: 0, longTotal: 0, blank: 0, stop: false };
+  window.__probe = probe;
+  // A frame shows a blank where a point of the list's viewport hits no row: the scroll view, its
+  // content container or an empty spacer that stands in for rows not mounted.
+  const blankAt = (scroller, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    const content = scroller.firstElementChild;
+    return (
+      hit === scroller || hit === content || (hit?.parentElement === content && hit.childElementCount === 0)
+    );
+  };
+  const tick = (t) => {
+    frames.push(t);
+    const scroller = document.querySelector(`[data-testid="${listTestId}"]`);
+    if (scroller) {
+      const r = scroller.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      if ([0.25, 0.5, 0.75].some((f) => blankAt(scroller, x, r.top + r.height * f))) probe.blank++;
+    }
+    if (!probe.stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      probe.longest = Math.max(probe.longest, e.duration);
+      probe.longTotal += e.duration;
+    }
+  }).observe({ type: 'longtask' });
+  const re = new RegExp(pattern);
+  // The highest-numbered row wholly on screen (the list mounts more than it shows).
+  window.__lastRow = () => {
+    const list = document.querySelector(`[data-testid="${listTestId}"]`);
+    let best = 0;
+    if (list) {
+      const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const m = re.exec(node.data);
+        if (!m || +m[1] <= best) continue;
+        const r = node.parentElement.getBoundingClientRect();
+        if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight) best = +m[1];
+      }
+    }
+    return { row: best, at: performance.now() };
+  };
+}
+
 /**
- * Signs in as the family with many children, notes the heap after page 1, then flicks down the list
- * until its last child is on screen, noting every frame's length and the heap at the end.
+ * Opens a long list (`open` gets it on screen), notes the heap once page 1 is in, then scrolls by
+ * finger or wheel until row `rows` is on screen. Returns every frame's length, the longest task,
+ * the heap after page 1 and at the end, and the time each tenth of the rows took.
  */
-export async function longList(browser, url, { username, password, firstChild, lastChild }, onProgress) {
-  // Children are numbered; the number tells how far down the list is.
-  const namePattern = firstChild.replace(/\d+/, '(\\d+)');
-  const { context, page, cdp } = await phonePage(browser);
+export async function scrollList(
+  browser,
+  url,
+  { open, listTestId, pattern, rows, input, cpuSlowdown = 1 },
+  onProgress,
+) {
+  const { context, page, cdp } = await phonePage(browser, cpuSlowdown);
   try {
-    await page.goto(url);
-    await page.getByPlaceholder('Name', { exact: true }).fill(username, { timeout: 60000 });
-    await page.getByPlaceholder('Password', { exact: true }).fill(password);
-    await page.getByText('Log In', { exact: true }).click();
-    await page.getByText(firstChild, { exact: true }).waitFor({ timeout: 60000 });
+    await open(page, url);
+    await page.waitForFunction(
+      ({ id, pattern }) => {
+        const list = document.querySelector(`[data-testid="${id}"]`);
+        const re = new RegExp(pattern);
+        return list && [...list.querySelectorAll('div')].some((d) => re.test(d.textContent ?? ''));
+      },
+      { id: listTestId, pattern },
+      { timeout: 60000, polling: 100 },
+    );
     await settle(page);
     const heapPage1 = await heapAfterGc(cdp);
-
-    await page.evaluate(() => {
-      const frames = [];
-      window.__frames = frames;
-      const tick = (t) => {
-        frames.push(t);
-        if (!window.__framesStop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const lastShown = () =>
-      page.evaluate((pattern) => {
-        // The highest-numbered child whose name is on screen (the list mounts more than it shows).
-        const re = new RegExp(pattern);
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        let best = 0;
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const m = re.exec(node.data);
-          if (!m || +m[1] <= best) continue;
-          const r = node.parentElement.getBoundingClientRect();
-          if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight) best = +m[1];
-        }
-        return best;
-      }, `^${namePattern}$`);
-    const last = Number(new RegExp(namePattern).exec(lastChild)?.[1]);
-    let shown = await lastShown();
-    for (let drags = 0, stalled = 0; shown < last; drags++) {
-      await fingerDrag(cdp, page);
-      const now = await lastShown();
-      stalled = now > shown ? 0 : stalled + 1;
-      shown = now;
-      if (stalled === 40) throw new Error(`The list stopped at child ${shown} of ${last}`);
-      if (drags % 50 === 49) onProgress?.(`  child ${shown} of ${last}`);
+    await page.evaluate(installProbes, { listTestId, pattern });
+    const step = input === 'finger' ? () => fingerDrag(cdp, page) : () => wheel(cdp, page);
+    const tenth = rows / 10;
+    // marks[k]: when row k·tenth was first seen on screen; marks[0] when the scroll began.
+    const first = await page.evaluate(() => window.__lastRow());
+    const marks = [first.at];
+    let shown = first.row;
+    let lastProgress = Date.now();
+    for (let steps = 0; shown < rows; steps++) {
+      await step();
+      const now = await page.evaluate(() => window.__lastRow());
+      if (now.row > shown) lastProgress = Date.now();
+      shown = Math.max(shown, now.row);
+      while (marks.length <= 10 && shown >= marks.length * tenth) marks.push(now.at);
+      if (Date.now() - lastProgress > 60000)
+        throw new Error(`${listTestId} stopped at row ${shown} of ${rows}`);
+      if (steps % 200 === 199) onProgress?.(`  ${listTestId}: row ${shown} of ${rows}`);
     }
-    const frames = await page.evaluate(() => {
-      window.__framesStop = true;
-      const f = window.__frames;
-      return f.slice(1).map((t, i) => t - f[i]);
+    const probe = await page.evaluate(() => {
+      const p = window.__probe;
+      p.stop = true;
+      return {
+        frames: p.frames.slice(1).map((t, i) => t - p.frames[i]),
+        longest: p.longest,
+        longTotal: p.longTotal,
+        blank: p.blank,
+      };
     });
     await settle(page);
     const heapEnd = await heapAfterGc(cdp);
-    return { heapPage1, heapEnd, frames };
+    const perTenth = marks.slice(1).map((t, i) => t - marks[i]);
+    // The rows on screen before the scroll began cost the first tenth nothing: count the rest.
+    perTenth[0] *= tenth / Math.max(1, tenth - first.row);
+    return { heapPage1, heapEnd, ...probe, perTenth, totalMs: marks[10] - marks[0] };
   } finally {
     await context.close();
   }

@@ -1,7 +1,9 @@
 // `npm run bench`: the app against a blank Expo app and other same-run baselines, as one table.
 // Ports: BENCH_WEB_PORT, BENCH_SERVICE_PORT, BENCH_PORTAL_PORT, BENCH_BLANK_PORT. BENCH_SKIP_BUILD=1 reuses the exports
 // of the last run; BENCH_ROUNDS sets the login runs per app (9); BENCH_PARTS picks some of
-// jest,login,list (all by default).
+// jest,login,list (all by default), where `list` stands for all of the list runs, each of which
+// can also be picked alone: dashboard-1000, dashboard-10000, records-1000, records-10000, endless.
+// BENCH_ENDLESS_ROWS sets how far the endless sample is scrolled (500: it takes a second a page).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +11,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { serveStatic } from '../scripts/serve_static.mjs';
-import { launch, longList, timeToReady } from './browser.mjs';
+import { launch, scrollList, signIn, timeToReady } from './browser.mjs';
 import {
   androidBundleFiles,
   baselineDir,
@@ -36,6 +38,7 @@ const portalUrl = `http://127.0.0.1:${PORTS.portal}`;
 const log = (line) => process.stderr.write(line + '\n');
 
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'jest,login,list').split(','));
+const ENDLESS_ROWS = Number(process.env.BENCH_ENDLESS_ROWS ?? 500);
 const rows = [];
 
 // 1. What runs under Jest: the service client and the in-app figures.
@@ -149,36 +152,35 @@ try {
   browser = await launch();
 
   if (PARTS.has('login')) {
-    const app = { ms: [], scripts: new Set(), wire: [] };
-    const blank = { ms: [], scripts: new Set(), wire: [] };
-    const runApp = async () => {
-      const r = await timeToReady(browser, webUrl + '/', { text: 'Log In', inputPlaceholder: 'Name' });
-      app.ms.push(r.ms);
-      app.wire.push(sum(r.scripts, (s) => s.transfer));
-      for (const s of r.scripts) app.scripts.add(s.path);
+    // The app and the blank are each timed to the moment a character typed into their field stays;
+    // the blank that shows only its text is kept as the older, looser comparison.
+    const runs = {
+      app: { url: webUrl + '/', text: 'Log In', inputPlaceholder: 'Name' },
+      field: { url: blankUrl + '/?field', text: 'Blank app', inputPlaceholder: 'Name' },
+      blank: { url: blankUrl + '/', text: 'Blank app' },
     };
-    const runBlank = async () => {
-      const r = await timeToReady(browser, blankUrl + '/', { text: 'Blank app' });
-      blank.ms.push(r.ms);
-      blank.wire.push(sum(r.scripts, (s) => s.transfer));
-      for (const s of r.scripts) blank.scripts.add(s.path);
+    const seen = Object.fromEntries(
+      Object.keys(runs).map((k) => [k, { ms: [], scripts: new Set(), wire: [] }]),
+    );
+    const run = async (name) => {
+      const { url, ...ready } = runs[name];
+      const r = await timeToReady(browser, url, ready);
+      seen[name].ms.push(r.ms);
+      seen[name].wire.push(sum(r.scripts, (s) => s.transfer));
+      for (const s of r.scripts) seen[name].scripts.add(s.path);
     };
-    // One warm-up each (disk cache, the server's compression), then alternating, each first in turn.
-    await runApp();
-    await runBlank();
-    app.ms.length = blank.ms.length = app.wire.length = blank.wire.length = 0;
+    const order = Object.keys(runs);
+    // One warm-up each (disk cache, the server's compression), then in turn, each first in turn.
+    for (const name of order) await run(name);
+    for (const v of Object.values(seen)) v.ms.length = v.wire.length = 0;
     for (let i = 0; i < ROUNDS; i++) {
-      if (i % 2) {
-        await runBlank();
-        await runApp();
-      } else {
-        await runApp();
-        await runBlank();
-      }
+      for (let j = 0; j < order.length; j++) await run(order[(i + j) % order.length]);
       log(
-        `Login screen, round ${i + 1} of ${ROUNDS}: app ${app.ms.at(-1).toFixed(0)} ms, blank ${blank.ms.at(-1).toFixed(0)} ms`,
+        `Login screen, round ${i + 1} of ${ROUNDS}: ` +
+          order.map((k) => `${k} ${seen[k].ms.at(-1).toFixed(0)} ms`).join(', '),
       );
     }
+    const { app, field, blank } = seen;
     const loginGzip = (set, dir) => sum([...set].map((p) => join(dir, p)).filter(existsSync), gzipSize);
     loginRows.push(
       {
@@ -189,43 +191,113 @@ try {
         goal: 2.5,
       },
       {
-        figure: `Login screen usable, CPU 4× slower, median of ${ROUNDS} (blank: its first text)`,
+        figure: `Login screen takes a typed character, CPU 4× slower, median of ${ROUNDS} (blank: one field)`,
+        app: median(app.ms),
+        baseline: median(field.ms),
+        unit: 'ms',
+        goal: 1.3,
+        note: `app ${Math.min(...app.ms).toFixed(0)}–${Math.max(...app.ms).toFixed(0)} ms, blank ${Math.min(...field.ms).toFixed(0)}–${Math.max(...field.ms).toFixed(0)} ms`,
+      },
+      {
+        figure: `  the same against a blank that shows only its text (information)`,
         app: median(app.ms),
         baseline: median(blank.ms),
         unit: 'ms',
-        goal: 1.3,
-        note: `app ${Math.min(...app.ms).toFixed(0)}–${Math.max(...app.ms).toFixed(0)} ms`,
       },
     );
     notes.push(
-      `login runs (ms): app ${app.ms.map((m) => m.toFixed(0)).join(' ')}; blank ${blank.ms.map((m) => m.toFixed(0)).join(' ')}`,
+      `login runs (ms): ` +
+        order.map((k) => `${k} ${seen[k].ms.map((m) => m.toFixed(0)).join(' ')}`).join('; '),
       `JS loaded until the login screen was usable: ${[...app.scripts].join(', ')}`,
-      `JS bytes over the wire until then (median, as this run's static server sent them): app ${median(app.wire)}, blank ${median(blank.wire)}`,
+      `JS bytes over the wire until then (median, as this run's static server sent them): app ${median(app.wire)}, blank with a field ${median(field.wire)}`,
     );
   }
 
-  if (PARTS.has('list')) {
-    log('Long list: signing in and scrolling to the last child…');
-    const list = await longList(browser, webUrl + '/', family, log);
-    const slow = list.frames.filter((f) => f > 50).length;
+  // Each list scrolled to a given row: by finger with the CPU 4× slower, or by wheel at full speed.
+  const openList = {
+    dashboard: async (page, url) => signIn(page, url, family),
+    records: async (page, url) => {
+      await signIn(page, url, family);
+      await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
+      await page.evaluate(() => (window.location.hash = '/simple1'));
+    },
+    endless: async (page, url) => {
+      await page.goto(url);
+      await page.getByText('Log In', { exact: true }).waitFor({ timeout: 60000 });
+      await page.evaluate(() => (window.location.hash = '/menu'));
+      await page.getByRole('button', { name: 'Scroll', exact: true }).first().click({ timeout: 60000 });
+    },
+  };
+  const LISTS = [
+    {
+      part: 'dashboard-1000',
+      list: 'dashboard',
+      name: 'Dashboard',
+      rows: 1000,
+      input: 'finger',
+      cpuSlowdown: 4,
+    },
+    { part: 'dashboard-10000', list: 'dashboard', name: 'Dashboard', rows: 10000, input: 'wheel' },
+    { part: 'records-1000', list: 'records', name: 'Records', rows: 1000, input: 'finger', cpuSlowdown: 4 },
+    { part: 'records-10000', list: 'records', name: 'Records', rows: 10000, input: 'wheel' },
+    { part: 'endless', list: 'endless', name: 'Endless sample', rows: ENDLESS_ROWS, input: 'wheel' },
+  ];
+  const SHAPE = {
+    dashboard: { listTestId: 'children-list', pattern: '^Anak (\\d+)$' },
+    records: { listTestId: 'records-list', pattern: '^Catatan (\\d+)$' },
+    endless: { listTestId: 'articles', pattern: '^Index \\((\\d+)\\)$' },
+  };
+  for (const run of LISTS) {
+    if (!PARTS.has('list') && !PARTS.has(run.part)) continue;
+    if (run.list !== 'endless' && run.rows > family.rows)
+      throw new Error(`The stand-in has ${family.rows} rows`);
+    const how = run.input === 'finger' ? `by finger, CPU ${run.cpuSlowdown}× slower` : 'by wheel';
+    const title = `${run.name}, ${run.rows.toLocaleString('en')} rows ${how}`;
+    log(`${title}…`);
+    const r = await scrollList(
+      browser,
+      webUrl + '/',
+      {
+        ...SHAPE[run.list],
+        open: openList[run.list],
+        rows: run.rows,
+        input: run.input,
+        cpuSlowdown: run.cpuSlowdown,
+      },
+      log,
+    );
+    const slow = r.frames.filter((f) => f > 50).length;
+    const tenth = (run.rows / 10).toLocaleString('en');
+    const late = r.perTenth.slice(5);
     listRows.push(
       {
-        figure: 'JS heap after GC: 1,000 children scrolled to the end, vs after page 1',
-        app: list.heapEnd,
-        baseline: list.heapPage1,
-        unit: 'bytes',
-        goal: 1.3,
+        figure: `${title}: frames over 50 ms`,
+        app: slow,
+        baseline: r.frames.length,
+        unit: 'frames',
+        goal: 0.005,
+        percent: true,
+        note:
+          `longest frame ${Math.max(...r.frames).toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms, ` +
+          `${r.blank} frame(s) with a blank, ` +
+          `long tasks ${(r.longTotal / 1000).toFixed(1)} s of ${(r.totalMs / 1000).toFixed(1)} s`,
       },
       {
-        figure: 'Dashboard scroll over 1,000 children: frames over 50 ms (CPU 4× slower)',
-        app: slow,
-        baseline: list.frames.length,
-        unit: 'frames',
-        goal: 0.01,
-        percent: true,
-        note: `longest ${Math.max(...list.frames).toFixed(0)} ms`,
+        figure: `  JS heap after GC at row ${run.rows.toLocaleString('en')} vs after page 1`,
+        app: r.heapEnd,
+        baseline: r.heapPage1,
+        unit: 'bytes',
+        goal: run.rows >= 10000 ? 1.6 : 1.3,
+      },
+      {
+        figure: `  time per ${tenth} rows: the last half's mean vs the first ${tenth}`,
+        app: late.reduce((a, b) => a + b, 0) / late.length,
+        baseline: r.perTenth[0],
+        unit: 'ms',
+        goal: 1.2,
       },
     );
+    notes.push(`${title}: ms per ${tenth} rows ${r.perTenth.map((t) => t.toFixed(0)).join(' ')}`);
   }
 } catch (e) {
   failure = e;

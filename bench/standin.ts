@@ -1,6 +1,7 @@
 /**
- * The stand-in for the browser benchmarks: the demo data plus one family with 1,000 children
- * (ibu.rina, who has none in the demo). Prints one JSON line when both origins listen.
+ * The stand-in for the browser benchmarks: the demo data plus one family with 10,000 children
+ * (ibu.rina, who has none in the demo) and 10,000 Simple Form records in place of the demo ones.
+ * Prints one JSON line when both origins listen.
  */
 import path from 'node:path';
 
@@ -9,10 +10,10 @@ import { defaultSettings } from '../server/settings';
 import { startStandIn } from '../server/standin';
 
 const FAMILY = { username: 'ibu.rina', password: defaultSettings.demoPassword, accountId: 3 };
-const CHILDREN = 1000;
+const ROWS = Number(process.env.BENCH_STANDIN_ROWS ?? 10000);
 
-// Numbered names, so the benchmark can tell how far down the list it is.
-const childName = (n: number) => `Anak ${String(n).padStart(4, '0')}`;
+// Numbered names, so the benchmark can tell how far down a list it is.
+const numbered = (word: string, n: number) => `${word} ${String(n).padStart(5, '0')}`;
 
 async function main() {
   const dataDir = process.env.DATA_DIR;
@@ -21,15 +22,23 @@ async function main() {
     demo: defaultSettings.demoPassword,
     joko: defaultSettings.demoPasswordJoko,
   });
-  const insert = store.db.prepare(
+  const insertChild = store.db.prepare(
     'INSERT INTO children (account_id, nama_anak, umur, foto) VALUES (?, ?, ?, ?)',
   );
+  const insertRecord = store.db.prepare('INSERT INTO simpleform (code, name) VALUES (?, ?)');
   store.transaction(() => {
-    for (let n = 1; n <= CHILDREN; n++) {
+    store.db.exec('DELETE FROM simpleform');
+    for (let n = 1; n <= ROWS; n++) {
       const months = 2 + (n % 58);
       const umur = months < 12 ? `${months} bulan` : `${Math.floor(months / 12)} tahun ${months % 12} bulan`;
       // The 40 photos the stand-in has, so every card loads a real picture.
-      insert.run(FAMILY.accountId, childName(n), umur, `anak-${String(1 + (n % 40)).padStart(2, '0')}.png`);
+      insertChild.run(
+        FAMILY.accountId,
+        numbered('Anak', n),
+        umur,
+        `anak-${String(1 + (n % 40)).padStart(2, '0')}.png`,
+      );
+      insertRecord.run(`K-${String(n).padStart(5, '0')}`, numbered('Catatan', n));
     }
   });
   store.close();
@@ -45,8 +54,7 @@ async function main() {
     portalUrl: standIn.portalUrl,
     username: FAMILY.username,
     password: FAMILY.password,
-    firstChild: childName(1),
-    lastChild: childName(CHILDREN),
+    rows: ROWS,
   };
   process.stdout.write(JSON.stringify(ready) + '\n');
   const stop = () => void standIn.close().then(() => process.exit(0));

@@ -1,12 +1,12 @@
 // The portal's pages inside the app: the sign-in address and the page that shows it.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { settings } from '@/config/settings';
 import { appBar2, leftMenu } from '@/helpers/common/drawer_and_bars';
 import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { Scaffold } from '@/platform/material/scaffold';
+import { Spinner } from '@/platform/material/spinner';
 import { SettingsWebView, type WebViewSettings } from '@/platform/web_view/web_view';
 import { encodeQueryComponent } from '@/service/form_encoding';
 import { SessionStore } from '@/session/session_store';
@@ -65,7 +65,7 @@ export function LoadingCover({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.cover} pointerEvents="none" testID="page-spinner">
-      <ActivityIndicator size={36} accessibilityLabel="Loading" />
+      <Spinner size={36} />
     </View>
   );
 }

@@ -16,6 +16,8 @@ import {
   View,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -63,11 +65,23 @@ export function th(text: string, width: number) {
   );
 }
 
+// A table has a few column widths; each one's style is made once, not once per cell drawn.
+const cellBoxes = new Map<number, StyleProp<ViewStyle>>();
+function cellBox(width: number): StyleProp<ViewStyle> {
+  let style = cellBoxes.get(width);
+  if (!style) {
+    if (cellBoxes.size > 64) cellBoxes.clear();
+    style = [{ width }, styles.cellBox];
+    cellBoxes.set(width, style);
+  }
+  return style;
+}
+
 /** A body cell: one line, cut off with an ellipsis when too long. */
 export function td(text: string, width: number) {
   return (
     // On a screen too narrow for the row (large zoom), cells give way before the action button.
-    <View style={[{ width }, styles.cellBox]} {...cellProps('cell')}>
+    <View style={cellBox(width)} {...cellProps('cell')}>
       <View style={styles.td}>
         <Text style={styles.tdText} numberOfLines={1} ellipsizeMode="tail">
           {text}

@@ -6,10 +6,12 @@
  */
 import { Animated } from 'react-native';
 
+import type { NativeDriverContract } from './native_driver_types';
+
 type DriverConfig = { useNativeDriver?: boolean } | undefined;
 
 /** The config as given, or a copy asking for the JS driver. */
-export function jsDriver<C extends DriverConfig>(config: C): C {
+function jsDriver<C extends DriverConfig>(config: C): C {
   return config?.useNativeDriver ? { ...config, useNativeDriver: false } : config;
 }
 
@@ -31,3 +33,5 @@ export function preferJsDriver(): void {
       event(mapping, jsDriver(config)),
   });
 }
+
+({ preferJsDriver }) satisfies NativeDriverContract;

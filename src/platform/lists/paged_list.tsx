@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,6 +18,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -32,7 +35,7 @@ import {
   FIRST_PAGE,
   PAGE_SIZE,
   PagingStore,
-  rowKeys,
+  RowKeys,
   type FetchPage,
   type ListHandle,
   type PagedListController,
@@ -43,13 +46,48 @@ export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedL
 
 // How close to the bottom counts as showing the end, absorbing fractional layout sizes.
 const END_SLOP = 2;
-// Mounted rows span this many screenfuls around the visible one. FlatList's default of 21 kept
-// some 50 dashboard cards mounted deep into a long list, and heap and frame times grew with it.
-const WINDOW_SIZE = 5;
+// Mounted rows span some two dozen rows around the visible ones, and 3 to 5 screenfuls: 5 for
+// tall cards, 3 for short rows. FlatList's default of 21 screenfuls kept some 50 dashboard cards
+// mounted deep into a long list, and heap and frame times grew with it; 9 screenfuls cost more
+// heap and long frames than 5 on the dashboard, and on the records table 5 more than 3, with no
+// blank seen in any of them on a fast scroll.
+const WINDOW_ROWS = 24;
+const WINDOW_SCREENS = { min: 3, max: 5 };
+
+type Window = { screens: number; batch: number };
+
+/**
+ * The window of mounted rows, from the viewport and a row's height as measured. A render batch
+ * mounts a screenful, never less than a page, so that a page that came in is drawn at once.
+ */
+export function windowFor(viewport: number, rowHeight: number): Window {
+  if (!(viewport > 0) || !(rowHeight > 0)) return { screens: WINDOW_SCREENS.max, batch: PAGE_SIZE };
+  const perScreen = Math.ceil(viewport / rowHeight);
+  const screens = Math.min(
+    WINDOW_SCREENS.max,
+    Math.max(WINDOW_SCREENS.min, Math.round(WINDOW_ROWS / perScreen)),
+  );
+  return { screens, batch: Math.max(PAGE_SIZE, perScreen) };
+}
+
+type RowProps = {
+  item: unknown;
+  index: number;
+  context: PageInfo;
+  render: PagedListProps<unknown>['renderItem'];
+  extraData: unknown;
+};
+
+// One row, drawn again only when its item, its place, the screen's way of drawing it or the
+// list's extraData changes: a page appended, the loading row or the window moving leave it alone.
+const Row = memo(function Row({ item, index, context, render }: RowProps) {
+  return render(context, index, item);
+});
 
 export type PagedListProps<T> = {
   controller: PagedListController;
   fetchPage: FetchPage<T>;
+  /** Called once per row drawn: pass one that stays the same between builds (`useCallback`). */
   renderItem: (context: PageInfo, index: number, item: T) => ReactElement | null;
   /** Shown as the last row while more pages may come. */
   loadingView: ReactElement;
@@ -139,7 +177,41 @@ export function PagedList<T>({
     if (m.content - m.offset - m.viewport <= END_SLOP) store.fetchAtEnd();
   };
 
-  const keys = useMemo(() => (keyExtractor ? null : rowKeys(value.items)), [keyExtractor, value.items]);
+  // Extended page by page; a reload starts the keys again.
+  const [keys] = useState(() => new RowKeys());
+  keys.update(value.items);
+  const extractKey = useCallback(
+    (item: T, index: number) => (keyExtractor ? keyExtractor(item, index) : keys.keyOf(item, index)),
+    [keyExtractor, keys],
+  );
+  const drawRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row
+        item={item}
+        index={index}
+        context={context}
+        render={renderItem as RowProps['render']}
+        extraData={extraData}
+      />
+    ),
+    [context, renderItem, extraData],
+  );
+
+  const getItemLayout = useMemo(
+    () =>
+      itemHeight === undefined || header
+        ? undefined
+        : (_data: unknown, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
+    [itemHeight, header],
+  );
+
+  const [rowWindow, setRowWindow] = useState<Window>(() => windowFor(0, 0));
+  const measureRows = () => {
+    const m = metrics.current;
+    const n = store.getSnapshot().items.length;
+    const next = windowFor(m.viewport, itemHeight ?? (n > 0 ? m.content / n : 0));
+    setRowWindow((w) => (w.screens === next.screens && w.batch === next.batch ? w : next));
+  };
 
   // The failure text replaces the scrolling view; the one that comes back starts at the top.
   useEffect(() => {
@@ -185,31 +257,27 @@ export function PagedList<T>({
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         data={value.items as T[]}
-        extraData={extraData ?? renderItem}
-        keyExtractor={(item, index) =>
-          keyExtractor ? keyExtractor(item, index) : (keys?.[index] ?? 'i:' + index)
-        }
-        renderItem={({ item, index }) => renderItem(context, index, item)}
+        extraData={extraData}
+        keyExtractor={extractKey}
+        renderItem={drawRow}
         ListHeaderComponent={header}
         ListFooterComponent={value.more ? loadingView : null}
-        windowSize={WINDOW_SIZE}
+        windowSize={rowWindow.screens}
         initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={PAGE_SIZE}
-        getItemLayout={
-          itemHeight === undefined || header
-            ? undefined
-            : (_data, index) => ({ length: itemHeight, offset: itemHeight * index, index })
-        }
+        maxToRenderPerBatch={rowWindow.batch}
+        getItemLayout={getItemLayout}
         onEndReached={() => store.fetchAtEnd()}
         onEndReachedThreshold={0.1}
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => {
           metrics.current.viewport = e.nativeEvent.layout.height;
+          measureRows();
           checkEnd();
         }}
         onContentSizeChange={(_w: number, h: number) => {
           metrics.current.content = h;
           metrics.current.measuredFor = store.getSnapshot().items.length;
+          measureRows();
           checkEnd();
         }}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {

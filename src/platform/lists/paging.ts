@@ -140,18 +140,53 @@ export class PagingStore<T> {
   }
 }
 
-/** Stable row keys: a record's `id`, or its index where it has none or shares it. */
-export function rowKeys(items: readonly unknown[]): string[] {
-  const seen = new Set<string>();
-  return items.map((item, i) => {
-    const id = isJsonObject(item) ? item.id : undefined;
-    if (typeof id === 'string' || typeof id === 'number') {
-      const key = 'id:' + String(id);
-      if (!seen.has(key)) {
-        seen.add(key);
-        return key;
-      }
+/**
+ * Row keys for a list that grows page by page: a record's `id`, or its index where it has none or
+ * shares it. A page appended is looked at alone; the keys themselves are made when rows are drawn.
+ */
+export class RowKeys {
+  private items: readonly unknown[] = [];
+  // Ids in one form, so that 7 and "7" count as the same; numbers cost nothing to keep.
+  private ids = new Set<unknown>();
+  private byIndex = new Set<number>();
+
+  /** Takes the list's items: when the list only grew, the rows already seen are not looked at again. */
+  update(items: readonly unknown[]): void {
+    const old = this.items;
+    if (items === old) return;
+    const n = old.length;
+    const grew = items.length >= n && (n === 0 || (items[0] === old[0] && items[n - 1] === old[n - 1]));
+    let i = n;
+    if (!grew) {
+      this.ids = new Set();
+      this.byIndex = new Set();
+      i = 0;
     }
-    return 'i:' + i;
-  });
+    for (; i < items.length; i++) {
+      const id = idOf(items[i]);
+      if (id === undefined || this.ids.has(id)) this.byIndex.add(i);
+      else this.ids.add(id);
+    }
+    this.items = items;
+  }
+
+  keyOf(item: unknown, index: number): string {
+    if (this.byIndex.has(index)) return 'i:' + index;
+    return 'id:' + String((item as { id: string | number }).id);
+  }
+}
+
+function idOf(item: unknown): unknown {
+  const id = isJsonObject(item) ? item.id : undefined;
+  if (typeof id === 'number') return id;
+  if (typeof id !== 'string') return undefined;
+  const n = Number(id);
+  return String(n) === id ? n : id;
+}
+
+/** Stable row keys for a whole list at once. */
+export function rowKeys(items: readonly unknown[]): string[] {
+  const keys = new RowKeys();
+  keys.update(items);
+  return items.map((item, i) => keys.keyOf(item, i));
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { Common } from '@/helpers/common_helper';
 import { PagedList, PagedListController } from '@/platform/lists/paged_list';
 import { AppBar } from '@/platform/material/app_bar';
 import { BarAction } from '@/platform/material/app_bar_buttons';
 import { Scaffold } from '@/platform/material/scaffold';
+import { Spinner } from '@/platform/material/spinner';
 
 export type Article = { title: string };
 
@@ -20,13 +21,11 @@ export async function fetchArticles(page: number, pageSize: number): Promise<Art
   }));
 }
 
-function LoadingRow() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator accessibilityLabel="Loading" testID="articles-loading" />
-    </View>
-  );
-}
+const renderArticle = (_context: unknown, _index: number, article: Article) => (
+  <List.Item title={article.title} titleNumberOfLines={2} />
+);
+
+const articleKey = (_article: Article, index: number) => String(index);
 
 /** An endless list of generated rows, reloaded by its refresh action or a pull-down. */
 export function ScrollScreen() {
@@ -53,9 +52,9 @@ export function ScrollScreen() {
       <PagedList<Article>
         controller={pagingController}
         fetchPage={fetchArticles}
-        renderItem={(_context, _index, article) => <List.Item title={article.title} titleNumberOfLines={2} />}
-        loadingView={<LoadingRow />}
-        keyExtractor={(_article, index) => String(index)}
+        renderItem={renderArticle}
+        loadingView={loadingRow}
+        keyExtractor={articleKey}
         testID="articles"
       />
     </Scaffold>
@@ -66,3 +65,9 @@ ScrollScreen.displayName = 'ScrollScreen';
 const styles = StyleSheet.create({
   spinner: { alignItems: 'center', paddingVertical: 16 },
 });
+
+const loadingRow = (
+  <View style={styles.spinner}>
+    <Spinner testID="articles-loading" />
+  </View>
+);

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { useRowAccessibility } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
@@ -12,6 +12,7 @@ import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { useDoubleTap } from '@/platform/lists/double_tap';
 import { PagedList } from '@/platform/lists/paged_list';
 import { Scaffold } from '@/platform/material/scaffold';
+import { Spinner } from '@/platform/material/spinner';
 import type { PageInfo } from '@/platform/navigation/page_context';
 import { isSimpleRecord, type SimpleRecord } from '@/service/answers';
 
@@ -23,7 +24,8 @@ type RowProps = {
   w: number;
 };
 
-function RecordRow({ context, index, record, controller, w }: RowProps) {
+// Drawn once per record: every prop stays the same while pages are added.
+const RecordRow = memo(function RecordRow({ context, index, record, controller, w }: RowProps) {
   const onPress = useDoubleTap(
     useCallback(() => controller.detail(context, record), [context, controller, record]),
   );
@@ -46,35 +48,20 @@ function RecordRow({ context, index, record, controller, w }: RowProps) {
       </Pressable>
     </Card>
   );
-}
+});
 
 /** An item that is not a record: its number and an empty row, with no actions. */
-function OtherRow({ index, w }: { index: number; w: number }) {
+const OtherRow = memo(function OtherRow({ index, w }: { index: number; w: number }) {
   return (
     <Card style={styles.card}>
-      <View
-        style={[styles.row, styles.other]}
-        {...rowProps(String(index + 1), index + 2)}
-        testID={`record-row-${index}`}
-      >
+      <View style={otherRowStyle} {...rowProps(String(index + 1), index + 2)} testID={`record-row-${index}`}>
         {Common.td(String(index + 1), 0.14 * w)}
       </View>
     </Card>
   );
-}
+});
 
 const moreRecords = (count: number) => (count === 1 ? '1 more record' : `${count} more records`);
-
-function Spinner() {
-  return (
-    // A row of the table like the others, so the table holds nothing but rows.
-    <View style={styles.spinner} {...rowProps('Loading')}>
-      <View {...cellProps('cell')}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="records-loading" />
-      </View>
-    </View>
-  );
-}
 
 /** The Simple Form records: a keyword search over a paged table, and a button to add one. */
 export function Simple1Screen() {
@@ -116,7 +103,7 @@ export function Simple1Screen() {
           controller={controller.pagingController}
           fetchPage={fetchPage}
           renderItem={renderItem}
-          loadingView={<Spinner />}
+          loadingView={loadingRow}
           contentContainerStyle={styles.listContent}
           announcePage={moreRecords}
           testID="records-list"
@@ -136,3 +123,14 @@ const styles = StyleSheet.create({
   // Room for the add button over the last row.
   listContent: { paddingBottom: 88 },
 });
+
+const otherRowStyle = [styles.row, styles.other];
+
+// A row of the table like the others, so the table holds nothing but rows.
+const loadingRow = (
+  <View style={styles.spinner} {...rowProps('Loading')}>
+    <View {...cellProps('cell')}>
+      <Spinner testID="records-loading" />
+    </View>
+  </View>
+);

@@ -1,6 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Common, lightPink } from '@/helpers/common_helper';
 import { HomeController } from '@/module/default/controllers/home_controller';
@@ -9,6 +18,7 @@ import { textOf, type Json } from '@/platform/encoding/exact_json';
 import { PagedList } from '@/platform/lists/paged_list';
 import { MaterialIcons } from '@/platform/material/icons';
 import { Scaffold } from '@/platform/material/scaffold';
+import { Spinner } from '@/platform/material/spinner';
 import { colors } from '@/platform/material/theme';
 import { openScreen } from '@/platform/navigation/operations';
 import { isChildRecord, type ChildRecord } from '@/service/answers';
@@ -23,6 +33,7 @@ function photoAddress(value: Json | undefined): string | undefined {
   return /^https?:\/\/\S+$/i.test(text) ? text : undefined;
 }
 
+// The photo comes and goes with its card, so a card scrolled out of the window frees its picture.
 function ChildPhoto({ value }: { value: Json | undefined }) {
   const uri = photoAddress(value);
   const [failed, setFailed] = useState<string | null>(null);
@@ -55,18 +66,31 @@ function rowHeight(fontScale: number): number {
   return 2 * CARD_PADDING + PHOTO + NAME_GAP + AGE_GAP + (NAME_LINE + AGE_LINE) * fontScale + ROW_GAP;
 }
 
+/** What every card of one list shares: its cell and card styles, made once per size. */
+type CardLook = {
+  cell: StyleProp<ViewStyle>;
+  card: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+};
+
+function cardLook(width: number, height: number): CardLook {
+  const cell = [styles.cell, { height }];
+  const up = [styles.card, { width }];
+  const pressed = [...up, styles.cardPressed];
+  return { cell, card: (state) => (state.pressed ? pressed : up) };
+}
+
 /**
  * Looks like an MD2 card (white, radius 4, elevation 1, raised to 8 while pressed) for a fraction
  * of what Paper's animated Card costs per row.
  */
 function LightCard({
-  width,
+  look,
   onPress,
   label,
   testID,
   children,
 }: {
-  width: number;
+  look: CardLook;
   onPress?: () => void;
   label?: string;
   testID: string;
@@ -74,7 +98,7 @@ function LightCard({
 }) {
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.cardPressed]}
+      style={look.card}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
@@ -86,12 +110,14 @@ function LightCard({
   );
 }
 
-function ChildCard({ record, width, height }: { record: ChildRecord; width: number; height: number }) {
+// Drawn once per child: the list passes the same record and look until the screen's size changes.
+const ChildCard = memo(function ChildCard({ record, look }: { record: ChildRecord; look: CardLook }) {
+  const open = useCallback(() => openScreen(<DetailAnakScreen record={record} />), [record]);
   return (
-    <View style={[styles.cell, { height }]}>
+    <View style={look.cell}>
       <LightCard
-        width={width}
-        onPress={() => openScreen(<DetailAnakScreen record={record} />)}
+        look={look}
+        onPress={open}
         // No label of its own: named by what it shows, the name and then the age.
         testID="child-card"
       >
@@ -106,13 +132,13 @@ function ChildCard({ record, width, height }: { record: ChildRecord; width: numb
       </LightCard>
     </View>
   );
-}
+});
 
 /** Stands in for an element that cannot be made into a child's card. */
-function NeutralCard({ width, height }: { width: number; height: number }) {
+const NeutralCard = memo(function NeutralCard({ look }: { look: CardLook }) {
   return (
-    <View style={[styles.cell, { height }]}>
-      <LightCard width={width} testID="child-card-unavailable">
+    <View style={look.cell}>
+      <LightCard look={look} testID="child-card-unavailable">
         <View style={[styles.photo, styles.neutralPhoto]}>
           <MaterialIcons name="child-care" size={48} color="#BDBDBD" />
         </View>
@@ -123,15 +149,7 @@ function NeutralCard({ width, height }: { width: number; height: number }) {
       </LightCard>
     </View>
   );
-}
-
-function LoadingRow() {
-  return (
-    <View style={styles.loadingRow}>
-      <ActivityIndicator accessibilityLabel="Loading" testID="list-spinner" />
-    </View>
-  );
-}
+});
 
 /** The dashboard: the signed-in user's children, page by page. */
 export function HomeScreen() {
@@ -140,6 +158,12 @@ export function HomeScreen() {
   const { width: screenWidth, fontScale } = useWindowDimensions();
   const cardWidth = (screenWidth - 3) * 0.8;
   const itemHeight = rowHeight(fontScale);
+  const look = useMemo(() => cardLook(cardWidth, itemHeight), [cardWidth, itemHeight]);
+  const renderItem = useCallback(
+    (_context: unknown, _index: number, item: Json) =>
+      isChildRecord(item) ? <ChildCard record={item} look={look} /> : <NeutralCard look={look} />,
+    [look],
+  );
 
   return (
     <Scaffold appBar={Common.appBar()} drawer={Common.leftMenu(1)} testID="home-screen">
@@ -147,17 +171,10 @@ export function HomeScreen() {
         <PagedList<Json>
           controller={controller.pagingController}
           fetchPage={controller.fetchChildren}
-          loadingView={<LoadingRow />}
-          extraData={cardWidth + '/' + itemHeight}
+          loadingView={loadingRow}
           itemHeight={itemHeight}
           announcePage={moreChildren}
-          renderItem={(_context, _index, item) =>
-            isChildRecord(item) ? (
-              <ChildCard record={item} width={cardWidth} height={itemHeight} />
-            ) : (
-              <NeutralCard width={cardWidth} height={itemHeight} />
-            )
-          }
+          renderItem={renderItem}
           testID="children-list"
         />
       </View>
@@ -204,3 +221,9 @@ const styles = StyleSheet.create({
   age: { fontSize: 14, lineHeight: 16, marginTop: AGE_GAP, color: colors.black87, minHeight: AGE_LINE },
   loadingRow: { alignItems: 'center', paddingVertical: 16 },
 });
+
+const loadingRow = (
+  <View style={styles.loadingRow}>
+    <Spinner testID="list-spinner" />
+  </View>
+);

@@ -1,4 +1,4 @@
-import { PagingStore, rowKeys } from '@/platform/lists/paging';
+import { PagingStore, RowKeys, rowKeys } from '@/platform/lists/paging';
 import {
   deferredFetch,
   family,
@@ -161,8 +161,33 @@ describe('rowKeys', () => {
       null,
       { id: { n: 1 } },
       { id: 'i:1' },
+      { id: '7' },
     ]);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('looks only at the rows a page added, and at every row again after a reload', () => {
+    let reads = 0;
+    const row = (id: number) => ({
+      get id() {
+        reads++;
+        return id;
+      },
+    });
+    const keys = new RowKeys();
+    const page1 = [row(1), row(2)];
+    keys.update(page1);
+    reads = 0;
+    // Page 2 repeats record 1: that row falls back to its index.
+    const both = [...page1, row(3), row(1)];
+    keys.update(both);
+    expect(reads).toBe(2);
+    expect(both.map((r, i) => keys.keyOf(r, i))).toEqual(['id:1', 'id:2', 'id:3', 'i:3']);
+    reads = 0;
+    const reloaded = [row(3), row(1)];
+    keys.update(reloaded);
+    expect(reads).toBe(2);
+    expect(reloaded.map((r, i) => keys.keyOf(r, i))).toEqual(['id:3', 'id:1']);
   });
 });
