@@ -156,13 +156,13 @@ test('the keyboard dismisses a swipe-sample row to either side, as a swipe would
   for (let i = 0; i < 6 && (await focusedRow()) !== 'row-box-Item 3'; i++) await page.keyboard.press('Tab');
   assert.equal(await focusedRow(), 'row-box-Item 3');
   await page.keyboard.press('ArrowRight');
-  await page.getByText('Item 3 dismissed', { exact: true }).waitFor();
+  await page.getByTestId('snackbar').getByText('Item 3 dismissed', { exact: true }).waitFor();
   await page.getByText('zzz Item 3', { exact: true }).waitFor({ state: 'detached' });
 
   await page.keyboard.press('Tab');
   assert.equal(await focusedRow(), 'row-box-Item 4');
   await page.keyboard.press('ArrowLeft');
-  await page.getByText('Item 4 dismissed', { exact: true }).waitFor();
+  await page.getByTestId('snackbar').getByText('Item 4 dismissed', { exact: true }).waitFor();
   await page.getByText('zzz Item 4', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await page.getByText('zzz Item 5', { exact: true }).count(), 1);
   // Screen readers are told which keys do it.
