@@ -59,14 +59,9 @@ export class TestControl {
 
   /** Queues a hold of a portal path from a JSON request; returns an error text when unusable. */
   queueHold(json: string): string | null {
-    let v: unknown;
-    try {
-      v = JSON.parse(json);
-    } catch {
-      return 'body must be JSON';
-    }
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'body must be a JSON object';
-    const { path, delayMs } = v as Record<string, unknown>;
+    const v = jsonObject(json);
+    if (typeof v === 'string') return v;
+    const { path, delayMs } = v;
     if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a string starting with /';
     if (typeof delayMs !== 'number' || !(delayMs > 0 && delayMs <= MAX_DELAY_MS)) {
       return `delayMs must be above 0 and at most ${MAX_DELAY_MS}`;
@@ -77,14 +72,8 @@ export class TestControl {
 
   /** Queues an answer from a JSON request; returns an error text when the request is unusable. */
   queue(json: string): string | null {
-    let v: unknown;
-    try {
-      v = JSON.parse(json);
-    } catch {
-      return 'body must be JSON';
-    }
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'body must be a JSON object';
-    const o = v as Record<string, unknown>;
+    const o = jsonObject(json);
+    if (typeof o === 'string') return o;
     const pathPrefix = o.path ?? '';
     const status = o.status ?? 200;
     const contentType = o.contentType ?? 'application/json; charset=utf-8';
@@ -112,4 +101,16 @@ export class TestControl {
     });
     return null;
   }
+}
+
+/** A request body that must be one JSON object: the object, or the error text to answer with. */
+function jsonObject(json: string): Record<string, unknown> | string {
+  let v: unknown;
+  try {
+    v = JSON.parse(json);
+  } catch {
+    return 'body must be JSON';
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'body must be a JSON object';
+  return v as Record<string, unknown>;
 }
