@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { useRowAccessibility } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
@@ -33,7 +32,7 @@ const RecordRow = memo(function RecordRow({ context, index, record, controller, 
   const code = textOf(record.code);
   const name = textOf(record.name);
   return (
-    <Card style={styles.card}>
+    <View style={styles.card}>
       <Pressable
         onPress={onPress}
         style={styles.row}
@@ -46,18 +45,18 @@ const RecordRow = memo(function RecordRow({ context, index, record, controller, 
         {Common.td(name, 0.5 * w)}
         {Common.btnAction(record, controller)}
       </Pressable>
-    </Card>
+    </View>
   );
 });
 
 /** An item that is not a record: its number and an empty row, with no actions. */
 const OtherRow = memo(function OtherRow({ index, w }: { index: number; w: number }) {
   return (
-    <Card style={styles.card}>
+    <View style={styles.card}>
       <View style={otherRowStyle} {...rowProps(String(index + 1), index + 2)} testID={`record-row-${index}`}>
         {Common.td(String(index + 1), 0.14 * w)}
       </View>
-    </Card>
+    </View>
   );
 });
 
@@ -117,7 +116,19 @@ Simple1Screen.displayName = 'Simple1Screen';
 const styles = StyleSheet.create({
   table: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: '#fff' },
+  // Paper's MD2 card at elevation 1, as its Surface draws it, without the animated surface, theme
+  // lookups and elevation values that Card mounts for every row (it never animates here: no onPress).
+  card: {
+    marginHorizontal: 4,
+    marginVertical: 4,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 0.5 },
+    shadowOpacity: 0.24,
+    shadowRadius: 0.75,
+  },
   other: { minHeight: 42 },
   spinner: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   // Room for the add button over the last row.

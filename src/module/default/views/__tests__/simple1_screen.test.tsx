@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
 import { controllers } from '@/platform/controllers';
@@ -111,6 +111,31 @@ describe('records table', () => {
     fireEvent.press(screen.getByTestId('detail-sheet'));
     await settle(500);
     expect(kinds()).toEqual(['page', 'page']);
+  });
+
+  it('mounts a page of rows with no animated values, each card drawn white at MD2 elevation 1', async () => {
+    await openList();
+    const made = jest.spyOn(Animated, 'Value');
+    scrollToEnd();
+    await screen.findByText('K-11 ');
+    // Page 2 drew its rows; the footer spinner may animate, the rows themselves do not.
+    expect(made.mock.calls.length).toBeLessThan(3);
+    made.mockRestore();
+    // The card: the nearest host view around the row that draws a background.
+    let card = screen.getByTestId('record-row-10').parent;
+    while (card && !(typeof card.type === 'string' && StyleSheet.flatten(card.props.style)?.backgroundColor))
+      card = card.parent;
+    expect(StyleSheet.flatten(card?.props.style)).toEqual({
+      marginHorizontal: 4,
+      marginVertical: 4,
+      backgroundColor: '#fff',
+      borderRadius: 4,
+      elevation: 1,
+      shadowColor: '#000',
+      shadowOffset: { width: 0, height: 0.5 },
+      shadowOpacity: 0.24,
+      shadowRadius: 0.75,
+    });
   });
 
   it('the add button empties the form fields and opens the form by its bare name', async () => {
