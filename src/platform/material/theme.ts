@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 /**
  * The app's colours and sizes, in one place that every layer may import. It holds plain values
@@ -54,3 +54,14 @@ export const textColors = {
   hint: 'rgba(0,0,0,0.54)',
   error: '#B00020',
 } as const;
+
+/** Material's (MD2) card at elevation 1, as Paper's Surface draws it, for cards that are plain views. */
+export const cardSurface: ViewStyle = {
+  backgroundColor: '#fff',
+  borderRadius: 4,
+  elevation: 1,
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 0.5 },
+  shadowOpacity: 0.24,
+  shadowRadius: 0.75,
+};

@@ -12,6 +12,7 @@ import { useDoubleTap } from '@/platform/lists/double_tap';
 import { PagedList } from '@/platform/lists/paged_list';
 import { Scaffold } from '@/platform/material/scaffold';
 import { Spinner } from '@/platform/material/spinner';
+import { cardSurface } from '@/platform/material/theme';
 import type { PageInfo } from '@/platform/navigation/page_context';
 import { isSimpleRecord, type SimpleRecord } from '@/service/answers';
 
@@ -121,13 +122,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 4,
     marginVertical: 4,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 0.5 },
-    shadowOpacity: 0.24,
-    shadowRadius: 0.75,
+    ...cardSurface,
   },
   other: { minHeight: 42 },
   spinner: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },

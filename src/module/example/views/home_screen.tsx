@@ -19,7 +19,7 @@ import { PagedList } from '@/platform/lists/paged_list';
 import { MaterialIcons } from '@/platform/material/icons';
 import { Scaffold } from '@/platform/material/scaffold';
 import { Spinner } from '@/platform/material/spinner';
-import { colors } from '@/platform/material/theme';
+import { cardSurface, colors } from '@/platform/material/theme';
 import { openScreen } from '@/platform/navigation/operations';
 import { isChildRecord, type ChildRecord } from '@/service/answers';
 
@@ -188,13 +188,7 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingBottom: ROW_GAP },
   // Paper's MD2 elevation 1 and 8, as its Surface draws them.
   card: {
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 0.5 },
-    shadowOpacity: 0.24,
-    shadowRadius: 0.75,
+    ...cardSurface,
   },
   cardPressed: { elevation: 8, shadowOffset: { width: 0, height: 7 }, shadowRadius: 8 },
   cardBody: { alignItems: 'center', paddingVertical: CARD_PADDING, paddingHorizontal: 12 },
