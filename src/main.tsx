@@ -20,7 +20,7 @@ import { installTestHooks } from '@/platform/navigation/test_hooks';
 import { SnackBarHost } from '@/platform/overlays/snack_bar_host';
 import { ToastHost } from '@/platform/overlays/toast';
 import { Preferences } from '@/platform/storage/preferences';
-import { WebSessionHost } from '@/platform/web_view/portal_sign_out';
+import { PortalSignOutHost } from '@/platform/web_view/portal_sign_out';
 import { SessionStore } from '@/session/session_store';
 
 /** After the first frame: when the later screens' code is downloaded, and how long the page must
@@ -84,7 +84,7 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
         <NavigatorHost layerWrapper={UiLibraryLayer} />
         <SnackBarHost />
         <ToastHost />
-        <WebSessionHost />
+        <PortalSignOutHost />
       </View>
     </SafeAreaProvider>
   );

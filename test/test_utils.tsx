@@ -10,7 +10,7 @@ import { configureSignInGuard } from '@/platform/navigation/route_guard';
 import { snackBars } from '@/platform/overlays/snack_bar';
 import { toasts } from '@/platform/overlays/toast';
 import { Preferences } from '@/platform/storage/preferences';
-import { webSessionRequests } from '@/platform/web_view/portal_sign_out';
+import { portalSignOuts } from '@/platform/web_view/portal_sign_out';
 import { SessionStore } from '@/session/session_store';
 
 /** Empties the in-memory file system that jest-expo backs expo-file-system with. */
@@ -27,7 +27,7 @@ export async function resetApp(): Promise<void> {
   controllers.reset();
   toasts.reset();
   snackBars.reset();
-  webSessionRequests.reset();
+  portalSignOuts.reset();
   Preferences._reset();
   configureRoutes(routes);
   // The shell sets it when rendered; a screen rendered alone opens whatever it is asked to.

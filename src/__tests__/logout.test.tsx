@@ -7,7 +7,7 @@ import { startUp } from '@/main';
 import { DetailAnakScreen } from '@/module/example/views/detailanak_screen';
 import { openRoute, openScreen } from '@/platform/navigation/operations';
 import { Preferences } from '@/platform/storage/preferences';
-import { webSessionRequests } from '@/platform/web_view/portal_sign_out';
+import { portalSignOuts } from '@/platform/web_view/portal_sign_out';
 import { api } from '@/service/client';
 import { SESSION_KEYS, SessionStore } from '@/session/session_store';
 import { json, LOGIN_ANSWER, serveFakeService, USER } from '@test/fake_service';
@@ -166,7 +166,7 @@ describe("the portal's sign-out in the web views (Android)", () => {
   /** A new process: what memory held is gone, what storage holds stays. */
   async function restart(view: { unmount(): void }, loginFlag = false) {
     view.unmount();
-    webSessionRequests.reset();
+    portalSignOuts.reset();
     Preferences._reset();
     await act(async () => {
       await startUp();

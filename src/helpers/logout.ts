@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { clearAndOpenRoute } from '@/platform/navigation/operations';
 import { Preferences } from '@/platform/storage/preferences';
-import { webSessionRequests } from '@/platform/web_view/portal_sign_out';
+import { portalSignOuts } from '@/platform/web_view/portal_sign_out';
 import { SessionStore } from '@/session/session_store';
 
 /** What lets someone act as the user: the bearer token and the name and password as typed. */
@@ -17,7 +17,7 @@ export async function logout(): Promise<void> {
   for (const key of SIGN_IN_SECRETS) void SessionStore.write(key, undefined);
   await Preferences.remove('isLoggedIn');
   clearAndOpenRoute('/login');
-  void webSessionRequests.end(settings.portalBaseUrl + '/logout');
+  void portalSignOuts.end(settings.portalBaseUrl + '/logout');
   await SessionStore.flush();
 }
 
@@ -26,5 +26,5 @@ export async function logout(): Promise<void> {
  * Web views wait for it, so the old session ends before a new one signs in.
  */
 export function retryPortalSignOut(): Promise<void> {
-  return webSessionRequests.retryPending();
+  return portalSignOuts.retryPending();
 }

@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { webSessionRequests, type WebSessionRequest } from './portal_sign_out_requests';
+import { portalSignOuts, type PortalSignOutRequest } from './portal_sign_out_requests';
 import type { PortalSignOutContract } from './portal_sign_out_types';
 
-export { webSessionRequests } from './portal_sign_out_requests';
+export { portalSignOuts } from './portal_sign_out_requests';
 
 /** A sign-out address that never answers does not hold the cookies back longer than this. */
 const GIVE_UP_MS = 8000;
@@ -19,7 +19,7 @@ const GIVE_UP_MS = 8000;
  * sign-in's. Only a page from the site counts as its answer; a failed or given-up load leaves the
  * sign-out to be tried again.
  */
-function Ender({ request }: { request: WebSessionRequest }) {
+function Ender({ request }: { request: PortalSignOutRequest }) {
   // Whether the site answered, once the sign-out page has ended one way or the other.
   const [answered, setAnswered] = useState<boolean | null>(null);
   const end = (result: boolean) => setAnswered((a) => a ?? result);
@@ -30,7 +30,7 @@ function Ender({ request }: { request: WebSessionRequest }) {
   useEffect(() => {
     if (answered === null) return undefined;
     // The removal runs in the platform's cookie store once the view exists; the view can go after.
-    const t = setTimeout(() => webSessionRequests.done(request, answered), 500);
+    const t = setTimeout(() => portalSignOuts.done(request, answered), 500);
     return () => clearTimeout(t);
   }, [answered, request]);
   return (
@@ -61,8 +61,8 @@ function Ender({ request }: { request: WebSessionRequest }) {
   );
 }
 
-export function WebSessionHost() {
-  const request = useSyncExternalStore(webSessionRequests.subscribe, webSessionRequests.current);
+export function PortalSignOutHost() {
+  const request = useSyncExternalStore(portalSignOuts.subscribe, portalSignOuts.current);
   return request ? <Ender key={request.seq} request={request} /> : null;
 }
 
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -10, top: -10 },
 });
 
-({ WebSessionHost }) satisfies PortalSignOutContract;
+({ PortalSignOutHost }) satisfies PortalSignOutContract;

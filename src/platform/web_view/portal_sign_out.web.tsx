@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { webSessionRequests, type WebSessionRequest } from './portal_sign_out_requests';
+import { portalSignOuts, type PortalSignOutRequest } from './portal_sign_out_requests';
 import type { PortalSignOutContract } from './portal_sign_out_types';
 
-export { webSessionRequests } from './portal_sign_out_requests';
+export { portalSignOuts } from './portal_sign_out_requests';
 
 /** A sign-out address that never answers is given up after this. */
 const GIVE_UP_MS = 8000;
@@ -14,7 +14,7 @@ const GIVE_UP_MS = 8000;
  * cookies the answer clears. A request, not a frame: it tells an answer from a failure, and one
  * given up is cancelled, so a late answer can never clear the cookie of a sign-in made after it.
  */
-function Ender({ request }: { request: WebSessionRequest }) {
+function Ender({ request }: { request: PortalSignOutRequest }) {
   useEffect(() => {
     let live = true;
     const abort = new AbortController();
@@ -27,8 +27,8 @@ function Ender({ request }: { request: WebSessionRequest }) {
       signal: abort.signal,
     }).then(
       // Any answer, an error status included, is the site's: the site has seen the sign-out.
-      () => live && webSessionRequests.done(request, true),
-      () => live && webSessionRequests.done(request, false),
+      () => live && portalSignOuts.done(request, true),
+      () => live && portalSignOuts.done(request, false),
     );
     return () => {
       live = false;
@@ -39,9 +39,9 @@ function Ender({ request }: { request: WebSessionRequest }) {
   return null;
 }
 
-export function WebSessionHost() {
-  const request = useSyncExternalStore(webSessionRequests.subscribe, webSessionRequests.current);
+export function PortalSignOutHost() {
+  const request = useSyncExternalStore(portalSignOuts.subscribe, portalSignOuts.current);
   return request ? <Ender key={request.seq} request={request} /> : null;
 }
 
-({ WebSessionHost }) satisfies PortalSignOutContract;
+({ PortalSignOutHost }) satisfies PortalSignOutContract;

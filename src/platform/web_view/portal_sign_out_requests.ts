@@ -9,12 +9,12 @@ import { Preferences } from '@/platform/storage/preferences';
  * preference store and tried again at the next start or sign-in, before any web view loads.
  * Plain state with listeners, so that sign-out can ask from anywhere, without a UI context.
  */
-export type WebSessionRequest = { signOutUrl: string; seq: number };
+export type PortalSignOutRequest = { signOutUrl: string; seq: number };
 
 /** The sign-out address of a sign-out the site has not answered yet. */
 const PENDING = 'webSessionSignOut';
 
-let current: WebSessionRequest | null = null;
+let current: PortalSignOutRequest | null = null;
 let seq = 0;
 const listeners = new Set<() => void>();
 // Preference writes in the order they were asked for: a quick answer's removal never comes
@@ -31,12 +31,12 @@ function start(signOutUrl: string): void {
   for (const l of [...listeners]) l();
 }
 
-export const webSessionRequests = {
+export const portalSignOuts = {
   subscribe(l: () => void): () => void {
     listeners.add(l);
     return () => listeners.delete(l);
   },
-  current: (): WebSessionRequest | null => current,
+  current: (): PortalSignOutRequest | null => current,
   /** No sign-out is under way: web views may load. */
   settled: (): boolean => current === null,
   /** Ends the web views' session: `signOutUrl` is the site's own sign-out address. */
@@ -54,7 +54,7 @@ export const webSessionRequests = {
    * The host is done with a request. Only an answer from the site ends the sign-out for good; one
    * given up or failed stays for the next try. A newer request stays.
    */
-  done(request: WebSessionRequest, answered: boolean): void {
+  done(request: PortalSignOutRequest, answered: boolean): void {
     if (current !== request) return;
     current = null;
     if (answered) void remember(() => Preferences.remove(PENDING));
@@ -73,9 +73,9 @@ export const webSessionRequests = {
  */
 export function useSignOutSettled(): boolean {
   const settled = useSyncExternalStore(
-    webSessionRequests.subscribe,
-    webSessionRequests.settled,
-    webSessionRequests.settled,
+    portalSignOuts.subscribe,
+    portalSignOuts.settled,
+    portalSignOuts.settled,
   );
   const [started, setStarted] = useState(settled);
   if (settled && !started) setStarted(true);

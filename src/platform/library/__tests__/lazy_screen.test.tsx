@@ -21,8 +21,8 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const kitArrival = deferred<typeof uiLibraryChunk>();
-configureUiLibrary(() => kitArrival.promise);
+const libraryArrival = deferred<typeof uiLibraryChunk>();
+configureUiLibrary(() => libraryArrival.promise);
 
 /** Counts taps in its own state, so a rebuilt component shows as a reset count. */
 function Counter({ label }: { label: string }) {
@@ -82,7 +82,7 @@ describe('when the UI library arrives', () => {
     act(() => void rootNavigator.push(page(createElement(Later), '/later')));
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
 
-    await act(async () => kitArrival.resolve(uiLibraryChunk));
+    await act(async () => libraryArrival.resolve(uiLibraryChunk));
     expect(loadedUiLibrary()).toBe(uiLibraryChunk);
     expect(screen.getByText('primary #E91E63')).toBeTruthy();
     // Not rebuilt: the count typed in before the UI library came is still there.
