@@ -61,7 +61,7 @@ describe('reduced motion', () => {
     change(true);
     expect((await openEach()).durations).toEqual([]);
     change(false);
-    await resetApp();
+    await act(resetApp);
     expect((await openEach()).durations).toEqual([300, 150, 400, 400]);
   });
 });
