@@ -73,18 +73,31 @@ async function closedWithin(ms: number, ports: number[]): Promise<number[]> {
 describe('the stand-in on its own', () => {
   const ways: [string, string[]][] = [
     ['npm run server', ['npm', 'run', '--silent', 'server']],
+    // npx's `sh -c` holds a SIGINT until its child ends: the stand-in sees the shell woken by it.
     ['npx tsx server/main.ts', ['npx', 'tsx', 'server/main.ts']],
     ['tsx server/main.ts', [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts']],
+    ['node --import tsx server/main.ts', [process.execPath, '--import', 'tsx', 'server/main.ts']],
   ];
-  const cases = ways
-    .flatMap(([name, cmd]) => (['SIGTERM', 'SIGINT'] as const).map((s) => [name, s, cmd] as const))
-    // npx passes SIGINT to its `sh -c`, and dash holds it until its child ends: it reaches no one.
-    .filter(([name, signal]) => !(name.startsWith('npx') && signal === 'SIGINT'));
+  const cases = ways.flatMap(([name, cmd]) =>
+    (['SIGTERM', 'SIGINT'] as const).map((s) => [name, s, cmd] as const),
+  );
   it.each(cases)('%s stopped by its pid with %s frees both ports', async (_name, signal, cmd) => {
     const run = start(cmd);
     const ports = await run.ports;
     run.proc.kill(signal);
     expect(await closedWithin(3000, ports)).toEqual([]);
+  });
+
+  it('keeps serving through a stop and continue of its whole group (Ctrl+Z, fg)', async () => {
+    const run = start(['npx', 'tsx', 'server/main.ts']);
+    const ports = await run.ports;
+    for (const ms of [100, 1500]) {
+      process.kill(-run.proc.pid!, 'SIGSTOP');
+      await new Promise((r) => setTimeout(r, ms));
+      process.kill(-run.proc.pid!, 'SIGCONT');
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await Promise.all(ports.map(answers))).toEqual([true, true]);
   });
 });
 
