@@ -11,21 +11,24 @@ import { isWrapper } from '../launcher';
 jest.setTimeout(30_000);
 
 const root = path.resolve(__dirname, '..', '..');
-const started: ChildProcess[] = [];
+const started: { proc: ChildProcess; closed: Promise<unknown> }[] = [];
 let scratch: string;
 
 beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'standin-main-'));
 });
-afterEach(() => {
-  // Each run is its own process group: whatever a failing case left behind goes with it.
-  for (const p of started.splice(0)) {
+afterEach(async () => {
+  // Each run is its own process group: whatever a failing case left behind goes with it, and is
+  // waited for, so that no child or pipe of this file outlives it and holds the worker.
+  const runs = started.splice(0);
+  for (const { proc } of runs) {
     try {
-      process.kill(-p.pid!, 'SIGKILL');
+      process.kill(-proc.pid!, 'SIGKILL');
     } catch {
       // already gone
     }
   }
+  await Promise.all(runs.map((r) => r.closed));
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -36,7 +39,7 @@ function start(cmd: string[], env: Record<string, string> = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, SERVICE_PORT: '0', PORTAL_PORT: '0', DATA_DIR: ':memory:', ...env },
   });
-  started.push(proc);
+  started.push({ proc, closed: new Promise((r) => proc.on('close', r)) });
   let out = '';
   proc.stdout!.on('data', (d) => (out += d));
   proc.stderr!.on('data', (d) => (out += d));
