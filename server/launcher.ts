@@ -76,15 +76,18 @@ export function launchers(pid = process.pid): Launcher[] {
 /**
  * Calls `stop` once, when the parent or any wrapper above this process has gone, or when a shell
  * among them woke while its child still runs. A shell also wakes when the whole group is stopped
- * and continued (Ctrl+Z, then `fg`), and so does this process: a wake is acted on only if the next
- * check finds this process was not held up in between.
+ * and continued (Ctrl+Z, then `fg`), and so does this process; a timer that fell due meanwhile
+ * runs before the SIGCONT is seen. So a wake counts only after two more checks with no stop
+ * between, and the counts are taken afresh for two checks after one, while the shell settles.
  */
 export function stopWithLaunchers(stop: () => void, everyMs = 250): void {
   const chain = launchers();
   const shells = chain.filter((l) => l.shell);
   const parent = process.ppid;
-  let seen = shells.map((s) => sleeps(s.pid));
-  let woke = false;
+  const counts = () => shells.map((s) => sleeps(s.pid));
+  let seen = counts();
+  let since = 0; // checks since a shell was seen woken; 0: none was
+  let settling = 0;
   let held = false;
   let last = performance.now();
   const onContinue = () => (held = true);
@@ -92,19 +95,17 @@ export function stopWithLaunchers(stop: () => void, everyMs = 250): void {
   const timer = setInterval(() => {
     if (process.ppid === parent && chain.every((l) => proc(l.pid)?.start === l.start)) {
       const now = performance.now();
+      // A check far behind its time: this process was stopped, or its event loop was busy.
       if (now - last > everyMs * 4) held = true;
       last = now;
-      const counts = shells.map((s) => sleeps(s.pid));
-      if (held) {
-        // Stopped and continued, or the event loop was busy: whatever woke a shell meanwhile may
-        // have been that stop, so count from here.
-        [held, woke, seen] = [false, false, counts];
+      if (held) [held, since, settling] = [false, 0, 2];
+      if (settling > 0) {
+        settling--;
+        seen = counts();
         return;
       }
-      if (!woke) {
-        woke = counts.some((c, i) => c !== seen[i]);
-        return;
-      }
+      if (since === 0 && counts().every((c, i) => c === seen[i])) return;
+      if (++since < 3) return;
     }
     clearInterval(timer);
     process.off('SIGCONT', onContinue);
