@@ -18,8 +18,8 @@ async function main(): Promise<void> {
     );
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
-  // npm, `sh -c` and tsx pass no SIGTERM on: stop when the one it was sent to has gone. Armed
-  // before listening, while the wrappers are all still there to be found.
+  // A `sh -c` between npm and this process passes neither signal on: stop when a wrapper goes or
+  // the shell is signalled. Armed before listening, while the wrappers are all still there.
   stopWithLaunchers(stop);
 
   const settings = readSettings();

@@ -2,12 +2,17 @@ import { act } from 'react';
 
 // A test that starts no fake service (test/fake_service.ts) talks to a service that never answers,
 // so screens it opens in passing stay loading instead of failing later, outside the test's steps.
-// Once the file's tests are over the calls still waiting are ended: each holds the client's 30 s
-// inactivity timer, which would keep the worker alive after the run until Jest kills it.
+// Once the file's tests are over the calls still waiting are ended, and any made later (by the
+// file's own teardown, or as a follow-up to one ended here) fail at once: each holds the client's
+// 30 s inactivity timer, which would keep the worker alive after the run until Jest kills it.
 const unanswered = new Set<(e: Error) => void>();
-(globalThis as { fetch: unknown }).fetch = () => new Promise((_, reject) => unanswered.add(reject));
+let over = false;
+const fileOver = () => new TypeError('the test file is over');
+(globalThis as { fetch: unknown }).fetch = () =>
+  over ? Promise.reject(fileOver()) : new Promise((_, reject) => unanswered.add(reject));
 afterAll(() => {
-  for (const end of unanswered) end(new TypeError('the test file is over'));
+  over = true;
+  for (const end of unanswered) end(fileOver());
   unanswered.clear();
 });
 

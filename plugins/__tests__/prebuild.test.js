@@ -85,7 +85,8 @@ async function expo(dir, args, settings) {
   try {
     await run(process.execPath, [cli, ...args], {
       cwd: dir,
-      env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      // The CLI unpacks the template into a temp folder it leaves behind: make it one of ours.
+      env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: work },
       timeout: 90_000,
     });
     return {};

@@ -11,21 +11,24 @@ import { isWrapper } from '../launcher';
 jest.setTimeout(30_000);
 
 const root = path.resolve(__dirname, '..', '..');
-const started: ChildProcess[] = [];
+const started: { proc: ChildProcess; closed: Promise<unknown> }[] = [];
 let scratch: string;
 
 beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'standin-main-'));
 });
-afterEach(() => {
-  // Each run is its own process group: whatever a failing case left behind goes with it.
-  for (const p of started.splice(0)) {
+afterEach(async () => {
+  // Each run is its own process group: whatever a failing case left behind goes with it, and is
+  // waited for, so that no child or pipe of this file outlives it and holds the worker.
+  const runs = started.splice(0);
+  for (const { proc } of runs) {
     try {
-      process.kill(-p.pid!, 'SIGKILL');
+      process.kill(-proc.pid!, 'SIGKILL');
     } catch {
       // already gone
     }
   }
+  await Promise.all(runs.map((r) => r.closed));
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -36,7 +39,7 @@ function start(cmd: string[], env: Record<string, string> = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, SERVICE_PORT: '0', PORTAL_PORT: '0', DATA_DIR: ':memory:', ...env },
   });
-  started.push(proc);
+  started.push({ proc, closed: new Promise((r) => proc.on('close', r)) });
   let out = '';
   proc.stdout!.on('data', (d) => (out += d));
   proc.stderr!.on('data', (d) => (out += d));
@@ -73,18 +76,31 @@ async function closedWithin(ms: number, ports: number[]): Promise<number[]> {
 describe('the stand-in on its own', () => {
   const ways: [string, string[]][] = [
     ['npm run server', ['npm', 'run', '--silent', 'server']],
+    // npx's `sh -c` holds a SIGINT until its child ends: the stand-in sees the shell woken by it.
     ['npx tsx server/main.ts', ['npx', 'tsx', 'server/main.ts']],
     ['tsx server/main.ts', [path.join(root, 'node_modules/.bin/tsx'), 'server/main.ts']],
+    ['node --import tsx server/main.ts', [process.execPath, '--import', 'tsx', 'server/main.ts']],
   ];
-  const cases = ways
-    .flatMap(([name, cmd]) => (['SIGTERM', 'SIGINT'] as const).map((s) => [name, s, cmd] as const))
-    // npx passes SIGINT to its `sh -c`, and dash holds it until its child ends: it reaches no one.
-    .filter(([name, signal]) => !(name.startsWith('npx') && signal === 'SIGINT'));
+  const cases = ways.flatMap(([name, cmd]) =>
+    (['SIGTERM', 'SIGINT'] as const).map((s) => [name, s, cmd] as const),
+  );
   it.each(cases)('%s stopped by its pid with %s frees both ports', async (_name, signal, cmd) => {
     const run = start(cmd);
     const ports = await run.ports;
     run.proc.kill(signal);
     expect(await closedWithin(3000, ports)).toEqual([]);
+  });
+
+  it('keeps serving through a stop and continue of its whole group (Ctrl+Z, fg)', async () => {
+    const run = start(['npx', 'tsx', 'server/main.ts']);
+    const ports = await run.ports;
+    for (const ms of [100, 1500]) {
+      process.kill(-run.proc.pid!, 'SIGSTOP');
+      await new Promise((r) => setTimeout(r, ms));
+      process.kill(-run.proc.pid!, 'SIGCONT');
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await Promise.all(ports.map(answers))).toEqual([true, true]);
   });
 });
 
