@@ -192,3 +192,16 @@ export function layoutProblems(page) {
     return problems;
   });
 }
+
+/**
+ * Names in the accessibility tree that hold an icon-font glyph (a private-use character), which a
+ * screen reader reads out as noise before the name.
+ */
+export async function glyphsInNames(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && /[\uE000-\uF8FF]/u.test(String(n.name?.value ?? '')))
+    .map((n) => `${n.role?.value ?? ''} "${String(n.name.value).replace(/[\uE000-\uF8FF]/gu, '<glyph>')}"`);
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { describeFindings, layoutProblems, runAxe, walkTabOrder } from '../a11y.mjs';
+import { describeFindings, glyphsInNames, layoutProblems, runAxe, walkTabOrder } from '../a11y.mjs';
 import { DEMO, openApp, shot, waitForPages } from '../lib.mjs';
 
 const artifacts = new URL('../artifacts/', import.meta.url).pathname;
@@ -23,6 +23,7 @@ async function check(page, results, name) {
     fixedPairs: [...new Set(fixedPairs.map((n) => n.any[0].data.fgColor + ' on ' + n.any[0].data.bgColor))],
     tabStops: walk.stops.length,
     covered: walk.covered.map((s) => `${s.where} (${s.why})`),
+    glyphs: await glyphsInNames(page),
     findings: describeFindings(failing),
   });
   await shot(page, `a11y-${name.replace(/\W+/g, '_')}`);
@@ -37,11 +38,16 @@ function report(results, file) {
         `[${r.rules.join(', ')}]  Tab stops: ${r.tabStops}, covered: ${r.covered.length}`,
     );
   }
-  const bad = results.filter((r) => r.serious > 0 || r.covered.length > 0);
+  const bad = results.filter((r) => r.serious > 0 || r.covered.length > 0 || r.glyphs.length > 0);
   assert.deepEqual(
     bad.map((r) => r.name),
     [],
-    bad.map((r) => `${r.name}:\n${r.findings}\ncovered: ${r.covered.join(', ')}`).join('\n\n'),
+    bad
+      .map(
+        (r) =>
+          `${r.name}:\n${r.findings}\ncovered: ${r.covered.join(', ')}\nglyphs in names: ${r.glyphs.join(', ')}`,
+      )
+      .join('\n\n'),
   );
 }
 

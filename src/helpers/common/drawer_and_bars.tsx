@@ -75,6 +75,8 @@ export function _buildDrawerItem(
       onPress={onTap}
       android_ripple={{ color: 'rgba(155,79,181,0.2)', borderless: false }}
       accessibilityRole="button"
+      // Named by its label alone: the icon is a font glyph, which would be read out as a character.
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={`drawer-item-${label}`}
       style={({ pressed }) => [
