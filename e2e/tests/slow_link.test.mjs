@@ -119,6 +119,35 @@ function noSpinnerOnScreen() {
 
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
 
+/** The entry chunk: the app's first code, which draws the login screen. */
+const isEntryChunk = (url) => /\/_expo\/static\/js\/web\/index-[\w-]+\.js$/.test(url.pathname);
+
+test("the first visit shows a busy sign from the page itself while the app's code is on its way", async (t) => {
+  let seen = null;
+  const { page } = await openApp(t, {
+    before: async (p, c) => {
+      await throttle(p);
+      const entry = await holdBack(c, (url) => isEntryChunk(url));
+      // The address does not finish loading while the entry is held: look, then let it through.
+      void p
+        .getByRole('progressbar', { name: 'Loading' })
+        .waitFor({ timeout: 10000 })
+        .then(async () => {
+          seen = { held: entry.held.length, box: await p.getByRole('progressbar').boundingBox() };
+          await shot(p, 'slow_link-first-visit');
+        })
+        .catch(() => {})
+        .finally(() => entry.release());
+    },
+  });
+  assert.ok(seen, 'no busy sign while the app code was held');
+  assert.equal(seen.held, 1);
+  assert.ok(seen.box.width >= 32 && seen.box.height >= 32, JSON.stringify(seen.box));
+  // The app has drawn its first screen in the sign's place.
+  await page.getByPlaceholder('Name', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('boot-sign').count(), 0);
+});
+
 test("the parent's road with the later code and every answer held back", async (t) => {
   let chunk;
   const { page, context } = await openApp(t, {
