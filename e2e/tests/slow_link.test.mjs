@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, openApp, shot, waitForPages } from '../lib.mjs';
+import { DEMO, env, openApp, shot, waitForPages } from '../lib.mjs';
 
 /** About 400 kbit/s each way and 400 ms from the request to the first byte. */
 const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
@@ -248,5 +248,41 @@ test('later code that never comes ends in "could not be loaded", and Try again b
   chunk.letLaterThrough();
   await expectBusySign(page, 'Try again', () => page.getByText('Try again', { exact: true }).click());
   await visible(page, 'child-card').first().waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+});
+
+test("a child's portal page that never answers ends in the message, and Try again shows it", async (t) => {
+  const { page, context } = await openApp(t, {
+    signIn: DEMO.joko,
+    before: async (p, c) => {
+      await c.addInitScript(watchBusySigns);
+      await p.clock.install();
+    },
+  });
+  const card = visible(page, 'child-card').first();
+  await card.waitFor({ timeout: 20000 });
+  const name = (await card.innerText()).split('\n')[0].trim();
+  const portal = await holdBack(
+    context,
+    (url) => url.origin === env.portalUrl && url.pathname === '/login/login',
+  );
+  await card.click();
+  await waitForPages(page, ['/HomeScreen', '/DetailAnakScreen']);
+  while (portal.held.length === 0) await new Promise((r) => setTimeout(r, 20));
+
+  // Never thirty seconds without progress before the message; then no spinner is left.
+  await page.clock.runFor(29_000);
+  assert.equal(await visible(page, 'page-spinner').count(), 1);
+  assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+  await page.clock.runFor(1_500);
+  await page.getByText('This page could not be loaded.', { exact: true }).waitFor({ timeout: 5000 });
+  assert.equal(await page.evaluate(noSpinnerOnScreen), true);
+  await shot(page, 'slow_link-portal-failed');
+
+  // The portal answers again; the frame given up went with its request, so a new one brings the page.
+  portal.release();
+  await expectBusySign(page, 'Try again', () => page.getByText('Try again', { exact: true }).click());
+  await page.frameLocator('[data-testid="child-web-view"] iframe').getByText(name).first().waitFor();
+  await visible(page, 'page-spinner').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
 });

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/platform/material/theme';
+import { LoadFailed } from '@/platform/material/load_failed';
 import type { ScreenComponent } from '@/platform/navigation/operations';
 
 import { CentredSpinner, loadUiLibrary, WithUiLibrary } from './ui_library';
@@ -52,35 +51,9 @@ export function lazyScreen(displayName: string, load: () => Promise<ComponentTyp
       );
     }
     if (!failed) return <CentredSpinner />;
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>This page could not be loaded.</Text>
-        <Pressable accessibilityRole="button" onPress={() => setFailed(false)} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailed onRetry={() => setFailed(false)} />;
   }
   Lazy.displayName = displayName;
   Lazy.preload = preload;
   return Lazy;
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.white,
-  },
-  failedText: { fontSize: 16, color: colors.black87, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.pink500, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
-});

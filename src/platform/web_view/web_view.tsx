@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { LoadFailed } from '@/platform/material/load_failed';
+
+import { stallError, useLoadLimit } from './load_limit';
 import { useSignOutSettled } from './portal_sign_out_requests';
 import {
   isWebAddress,
@@ -53,7 +56,11 @@ function settingsProps(s: WebViewSettings): WebViewProps {
   };
 }
 
-/** A web view configured by one settings object, reporting when a page starts and stops loading. */
+/**
+ * A web view configured by one settings object, reporting when a page starts and stops loading. A
+ * load that makes no progress for the limit's time is given up: it is reported as stopped and the
+ * view gives way to a message whose "Try again" loads that address in a new view.
+ */
 export function SettingsWebView({
   initialUrl,
   settings,
@@ -66,16 +73,44 @@ export function SettingsWebView({
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
   // No page loads while a sign-out is under way: clearing the cookies would take this page's too.
   const settled = useSignOutSettled();
-  if (!settled) return <View style={[styles.fill, style]} testID={testID ?? 'settings-web-view'} />;
+  const limit = useLoadLimit((url) => onLoadStop?.(url));
+  const { start, attempt } = limit;
+  // The view loads as it is made; the site's first answer, not the request, is reported as the start.
+  useEffect(() => {
+    if (settled) start(source.uri);
+  }, [settled, source, attempt, start]);
+  const id = testID ?? 'settings-web-view';
+  if (!settled) return <View style={[styles.fill, style]} testID={id} />;
+  if (limit.stalledUrl !== null) {
+    const tryAgain = () => {
+      const url = limit.retry();
+      setSource({ uri: url });
+      onLoadStart?.(url);
+    };
+    return (
+      <View style={[styles.fill, style]} testID={id}>
+        <LoadFailed onRetry={tryAgain} />
+      </View>
+    );
+  }
   return (
     <WebView
-      testID={testID ?? 'settings-web-view'}
+      key={attempt}
+      testID={id}
       style={[styles.fill, style]}
       source={source}
       {...settingsProps(settings)}
       {...SAFE_PROPS}
-      onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
-      onLoadEnd={(e) => onLoadStop?.(e.nativeEvent.url)}
+      onLoadStart={(e) => {
+        limit.start(e.nativeEvent.url);
+        onLoadStart?.(e.nativeEvent.url);
+      }}
+      onLoadProgress={(e) => limit.progress(e.nativeEvent.progress)}
+      // Also after a failed load: the library follows its error report with this.
+      onLoadEnd={(e) => {
+        limit.stop();
+        onLoadStop?.(e.nativeEvent.url);
+      }}
       onOpenWindow={(e) => {
         const target = e.nativeEvent.targetUrl;
         if (isWebAddress(target)) setSource({ uri: target });
@@ -84,48 +119,79 @@ export function SettingsWebView({
   );
 }
 
-/** A web view that shows what its controller loads, reporting to the controller's delegate. */
+/**
+ * A web view that shows what its controller loads, reporting to the controller's delegate. A load
+ * given up for want of progress is reported as a "timeout" error, with a message in the view's
+ * place whose "Try again" loads that address in a new view.
+ */
 export function ControllerWebView({ controller, style, testID }: ControllerWebViewProps) {
   const state = useControllerState(controller);
-  const [opened, setOpened] = useState<{ url: string; forSeq: number } | null>(null);
+  // An address other than the request's (a window-opening request, or a load tried again) replaces
+  // the page, but only until the controller loads anew.
+  const [shown, setShown] = useState<{ url: string; forSeq: number } | null>(null);
   const settled = useSignOutSettled();
-  const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
-  if (!state.request || !settled)
-    return <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'} />;
   const d = state.delegate;
-  // A window-opening request replaces the page, but only until the controller loads anew.
-  const uri = opened && opened.forSeq === state.request.seq ? opened.url : state.request.url;
+  const seq = state.request?.seq ?? 0;
+  const limit = useLoadLimit((url) => d.onWebResourceError?.(stallError(url)), seq);
+  const { start, attempt } = limit;
+  const uri = shown && shown.forSeq === seq ? shown.url : (state.request?.url ?? null);
+  useEffect(() => {
+    if (settled && uri !== null) start(uri);
+  }, [settled, seq, uri, attempt, start]);
+  const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
+  const id = testID ?? 'controller-web-view';
+  if (uri === null || !settled) return <View style={[styles.fill, background, style]} testID={id} />;
+  if (limit.stalledUrl !== null) {
+    const tryAgain = () => {
+      const url = limit.retry();
+      setShown({ url, forSeq: seq });
+      d.onPageStarted?.(url);
+    };
+    return (
+      <View style={[styles.fill, background, style]} testID={id}>
+        <LoadFailed onRetry={tryAgain} />
+      </View>
+    );
+  }
   const optional: WebViewProps = {};
   if (d.onNavigationRequest) {
     const ask = d.onNavigationRequest;
     optional.onShouldStartLoadWithRequest = (req) => ask(req.url) !== 'prevent';
   }
-  if (d.onProgress) {
-    const report = d.onProgress;
-    optional.onLoadProgress = (e) => report(Math.round(e.nativeEvent.progress * 100));
-  }
+  const report = d.onProgress;
   return (
     <WebView
-      key={state.request.seq}
-      testID={testID ?? 'controller-web-view'}
+      key={`${seq}.${attempt}`}
+      testID={id}
       style={[styles.fill, background, style]}
       containerStyle={background}
       source={{ uri }}
       javaScriptEnabled={state.javaScriptMode === 'unrestricted'}
       {...SAFE_PROPS}
       {...optional}
-      onLoadStart={(e) => d.onPageStarted?.(e.nativeEvent.url)}
-      onLoadEnd={(e) => d.onPageFinished?.(e.nativeEvent.url)}
-      onError={(e) =>
+      onLoadStart={(e) => {
+        limit.start(e.nativeEvent.url);
+        d.onPageStarted?.(e.nativeEvent.url);
+      }}
+      onLoadProgress={(e) => {
+        limit.progress(e.nativeEvent.progress);
+        report?.(Math.round(e.nativeEvent.progress * 100));
+      }}
+      onLoadEnd={(e) => {
+        limit.stop();
+        d.onPageFinished?.(e.nativeEvent.url);
+      }}
+      onError={(e) => {
+        limit.stop();
         d.onWebResourceError?.({
           description: e.nativeEvent.description,
           errorCode: e.nativeEvent.code,
           url: e.nativeEvent.url,
-        })
-      }
+        });
+      }}
       onOpenWindow={(e) => {
         const target = e.nativeEvent.targetUrl;
-        if (isWebAddress(target) && state.request) setOpened({ url: target, forSeq: state.request.seq });
+        if (isWebAddress(target) && state.request) setShown({ url: target, forSeq: seq });
       }}
     />
   );

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadFailed } from '@/platform/material/load_failed';
 import { frameMayHaveNavigated, watchFrameHistory } from '@/platform/navigation/system_back';
 
+import { stallError, useLoadLimit, type LoadLimit } from './load_limit';
 import { useSignOutSettled } from './portal_sign_out_requests';
 import {
   useControllerState,
@@ -21,6 +23,8 @@ export * from './web_view_controller';
  * A page of another origin hides its navigations, so a load start is seen when the address is set
  * (and, for a page of the app's own origin, when it navigates away); a load stop is the iframe's
  * load event. The browser reports no load errors for frames: an error page ends with a load event.
+ * A frame tells nothing of its progress, so a load we saw start that has no load event within the
+ * limit's time is given up: the frame goes (and its request with it) for the message.
  */
 
 type Reports = {
@@ -51,12 +55,13 @@ function showsBlank(frame: HTMLIFrameElement): boolean {
  * Sets the frame's address once the listeners are in place, so that the empty document's load
  * (which may come before effects run) is never taken for the page's.
  */
-function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
+function useFrameLoads(url: string | null, loadKey: string, reports: Reports, limit: LoadLimit) {
   const ref = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(reports);
   useEffect(() => {
     latest.current = reports;
   });
+  const { start, stop } = limit;
   useEffect(() => {
     const frame = ref.current;
     if (!frame || url === null) return undefined;
@@ -65,7 +70,12 @@ function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
       try {
         const win = frame.contentWindow;
         if (!win) return;
-        const onLeave = () => latest.current.onStart?.(frameUrl(frame, url));
+        // The address it goes to is not told; a retry loads the one it leaves.
+        const onLeave = () => {
+          const from = frameUrl(frame, url);
+          start(from);
+          latest.current.onStart?.(from);
+        };
         win.addEventListener('beforeunload', onLeave);
         leaving = () => win.removeEventListener('beforeunload', onLeave);
       } catch {
@@ -75,6 +85,7 @@ function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
     let loads = 0;
     const onLoad = () => {
       if (showsBlank(frame)) return;
+      stop();
       // The first load is the address set here; later ones are the page's own navigations.
       if (++loads > 1) frameMayHaveNavigated();
       latest.current.onStop?.(frameUrl(frame, url));
@@ -82,14 +93,16 @@ function useFrameLoads(url: string | null, loadKey: number, reports: Reports) {
     };
     frame.addEventListener('load', onLoad);
     const unwatch = watchFrameHistory();
+    start(url);
     latest.current.onStart?.(url);
     frame.src = url;
     return () => {
+      stop();
       unwatch();
       frame.removeEventListener('load', onLoad);
       leaving?.();
     };
-  }, [url, loadKey]);
+  }, [url, loadKey, start, stop]);
   return ref;
 }
 
@@ -114,20 +127,39 @@ export function SettingsWebView({
   style,
   testID,
 }: SettingsWebViewProps) {
-  const [url] = useState(initialUrl);
+  // Changed only by a retry, which loads the address given up in a new frame.
+  const [url, setUrl] = useState(initialUrl);
   // No page loads while a sign-out is under way, or its late answer could clear this page's cookie.
   const settled = useSignOutSettled();
-  const ref = useFrameLoads(settled ? url : null, 0, { onStart: onLoadStart, onStop: onLoadStop });
+  const limit = useLoadLimit((u) => onLoadStop?.(u));
+  const stalled = limit.stalledUrl !== null;
+  const ref = useFrameLoads(
+    settled && !stalled ? url : null,
+    String(limit.attempt),
+    { onStart: onLoadStart, onStop: onLoadStop },
+    limit,
+  );
+  const tryAgain = () => {
+    const u = limit.retry();
+    setUrl(u);
+    // Shown at once: the frame's effect, which reports the start too, runs after the next paint.
+    onLoadStart?.(u);
+  };
   return (
     <View style={[styles.fill, style]} testID={testID ?? 'settings-web-view'}>
-      <iframe
-        ref={ref}
-        title="web page"
-        style={frameStyle}
-        sandbox={sandboxOf(settings.javaScriptEnabled)}
-        allow={allowOf(settings)}
-        data-testid="web-view-frame"
-      />
+      {stalled ? (
+        <LoadFailed onRetry={tryAgain} />
+      ) : (
+        <iframe
+          key={limit.attempt}
+          ref={ref}
+          title="web page"
+          style={frameStyle}
+          sandbox={sandboxOf(settings.javaScriptEnabled)}
+          allow={allowOf(settings)}
+          data-testid="web-view-frame"
+        />
+      )}
     </View>
   );
 }
@@ -136,22 +168,39 @@ export function ControllerWebView({ controller, style, testID }: ControllerWebVi
   const state = useControllerState(controller);
   const d = state.delegate;
   const settled = useSignOutSettled();
-  const ref = useFrameLoads((settled && state.request?.url) || null, state.request?.seq ?? 0, {
-    onStart: d.onPageStarted,
-    onStop: d.onPageFinished,
-  });
+  const seq = state.request?.seq ?? 0;
+  const limit = useLoadLimit((u) => d.onWebResourceError?.(stallError(u)), seq);
+  const stalled = limit.stalledUrl !== null;
+  // A retry loads the address given up, until the controller loads anew.
+  const [retried, setRetried] = useState<{ url: string; forSeq: number } | null>(null);
+  const url = retried && retried.forSeq === seq ? retried.url : (state.request?.url ?? null);
+  const ref = useFrameLoads(
+    (settled && !stalled && url) || null,
+    `${seq}.${limit.attempt}`,
+    { onStart: d.onPageStarted, onStop: d.onPageFinished },
+    limit,
+  );
+  const tryAgain = () => {
+    const u = limit.retry();
+    setRetried({ url: u, forSeq: seq });
+    d.onPageStarted?.(u);
+  };
   const background = state.backgroundColor ? { backgroundColor: state.backgroundColor } : null;
   return (
     <View style={[styles.fill, background, style]} testID={testID ?? 'controller-web-view'}>
-      <iframe
-        // A new request is a new frame, as it is a new load on the device.
-        key={state.request?.seq ?? 0}
-        ref={ref}
-        title="web page"
-        style={{ ...frameStyle, backgroundColor: state.backgroundColor ?? '#fff' }}
-        sandbox={sandboxOf(state.javaScriptMode === 'unrestricted')}
-        data-testid="web-view-frame"
-      />
+      {stalled ? (
+        <LoadFailed onRetry={tryAgain} />
+      ) : (
+        <iframe
+          // A new request is a new frame, as it is a new load on the device; so is a retry.
+          key={`${seq}.${limit.attempt}`}
+          ref={ref}
+          title="web page"
+          style={{ ...frameStyle, backgroundColor: state.backgroundColor ?? '#fff' }}
+          sandbox={sandboxOf(state.javaScriptMode === 'unrestricted')}
+          data-testid="web-view-frame"
+        />
+      )}
     </View>
   );
 }

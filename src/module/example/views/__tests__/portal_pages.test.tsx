@@ -182,6 +182,84 @@ describe('the child page', () => {
   });
 });
 
+describe('a portal page that never answers', () => {
+  const child = { id: 12, nama_anak: 'Putri' };
+  const FAILED = 'This page could not be loaded.';
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+  const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+  const spinner = () => screen.queryByTestId('page-spinner');
+  const failed = () => screen.queryByText(FAILED);
+
+  describe.each([
+    ['the Anak page (settings web view)', () => <AnakScreen />, 'portal-web-view'],
+    ['the child page (controller web view)', () => <DetailAnakScreen record={child} />, 'child-web-view'],
+  ])('%s', (_label, page, id) => {
+    // The view itself, or its stand-in while the message shows (which has no source).
+    const webView = () => screen.getByTestId(id);
+
+    it('gives up after 30 s without progress: the spinner gives way to the message', async () => {
+      render(page());
+      await wait(29_999);
+      expect(spinner()).toBeTruthy();
+      expect(failed()).toBeNull();
+      await wait(1);
+      expect(spinner()).toBeNull();
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      expect(webView().props.source).toBeUndefined();
+    });
+
+    it('starts the limit again at each change of progress, not at a repeated report', async () => {
+      render(page());
+      await wait(20_000);
+      fireEvent(webView(), 'loadProgress', { nativeEvent: { progress: 0.1 } });
+      await wait(20_000);
+      fireEvent(webView(), 'loadProgress', { nativeEvent: { progress: 0.1 } });
+      await wait(9_999);
+      expect(failed()).toBeNull();
+      await wait(1);
+      expect(screen.getByText(FAILED)).toBeTruthy();
+    });
+
+    it('tries the address given up again in a new view, which shows the page when it loads', async () => {
+      render(page());
+      const first = webView();
+      const later = 'http://127.0.0.1:8083/anak/12';
+      // The portal's answer to the sign-in came, then nothing more.
+      fireEvent(first, 'loadStart', { nativeEvent: { url: later } });
+      await wait(30_000);
+      fireEvent.press(screen.getByText('Try again'));
+      expect(spinner()).toBeTruthy();
+      expect(failed()).toBeNull();
+      expect(webView()).not.toBe(first);
+      expect(webView().props.source).toEqual({ uri: later });
+      await wait(29_000);
+      fireEvent(webView(), 'loadEnd', { nativeEvent: { url: later } });
+      expect(spinner()).toBeNull();
+      await wait(60_000);
+      expect(failed()).toBeNull();
+      expect(webView().props.source).toEqual({ uri: later });
+    });
+  });
+
+  it('leaves a failed load on the child page as it was: no message comes later', async () => {
+    render(<DetailAnakScreen record={child} />);
+    fireEvent(screen.getByTestId('child-web-view'), 'error', {
+      nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED', code: -6, url: 'u' },
+    });
+    expect(spinner()).toBeNull();
+    await wait(60_000);
+    expect(failed()).toBeNull();
+    expect(screen.getByTestId('child-web-view').props.source).toBeDefined();
+  });
+});
+
 describe('opened by route', () => {
   it.each([
     ['/anak', 'Data Anak'],
