@@ -6,7 +6,7 @@ import type { WebResourceError } from './web_view_controller';
  * A page load that makes no progress for this long is given up, as a service request or a code
  * chunk is: a web view would wait for good on a link that stopped answering.
  */
-export const PAGE_STALL_MS = 30_000;
+const PAGE_STALL_MS = 30_000;
 
 /** How a controller web view reports a load given up: as the service names its own. */
 export const stallError = (url: string): WebResourceError => ({ description: 'timeout', url });
