@@ -1,11 +1,43 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded } from 'expo-font';
+import { memo } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
 import glyphs from './icon_glyphs.json';
+
+const FONT = 'app-icons';
 
 /**
  * The app's icons: Material Icons cut down to the glyphs the app draws (scripts/subset_icons.mjs
  * makes the font and the map), instead of the whole 357 KB font.
  */
-export const MaterialIcons = createIconSet(glyphs, 'app-icons', require('@assets/fonts/app-icons.ttf'));
+export const MaterialIcons = createIconSet(glyphs, FONT, require('@assets/fonts/app-icons.ttf'));
 
 export type IconName = keyof typeof glyphs;
+
+type GlyphProps = { name: IconName; size: number; color: string };
+
+// A list draws the same icon in every row: one style per size and colour.
+const glyphStyles = new Map<string, TextStyle>();
+function glyphStyle(size: number, color: string): TextStyle {
+  const key = `${size} ${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = { fontSize: size, color, fontFamily: FONT, fontWeight: 'normal', fontStyle: 'normal' };
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * The same icon as `MaterialIcons` draws, as one plain text once the font is loaded: for rows
+ * mounted by the hundred as a long list scrolls. Until then it is the icon set's own, which loads it.
+ */
+export const IconGlyph = memo(function IconGlyph({ name, size, color }: GlyphProps) {
+  if (!isLoaded(FONT)) return <MaterialIcons name={name} size={size} color={color} />;
+  return (
+    <Text selectable={false} style={glyphStyle(size, color)}>
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+});
