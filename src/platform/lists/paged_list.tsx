@@ -176,11 +176,11 @@ export function PagedList<T>({
   // FlatList never reports the end when the rows do not fill the list, so check it ourselves
   // whenever the content, the list's size or the scroll position is measured anew (content
   // added by a page is measured after that page's state is in place).
-  const checkEnd = () => {
+  const checkEnd = useCallback(() => {
     const m = metrics.current;
     if (m.viewport <= 0 || m.content <= 0 || m.measuredFor !== store.getSnapshot().items.length) return;
     if (m.content - m.offset - m.viewport <= END_SLOP) store.fetchAtEnd();
-  };
+  }, [store]);
 
   // Extended page by page; a reload starts the keys again.
   const [keys] = useState(() => new RowKeys());
@@ -211,24 +211,59 @@ export function PagedList<T>({
   );
 
   const [rowWindow, setRowWindow] = useState<Window>(() => windowFor(0, 0));
-  const measureRows = () => {
+  const measureRows = useCallback(() => {
     const m = metrics.current;
     const n = store.getSnapshot().items.length;
     const next = windowFor(m.viewport, itemHeight ?? (n > 0 ? m.content / n : 0));
     setRowWindow((w) => (w.screens === next.screens && w.batch === next.batch ? w : next));
-  };
+  }, [store, itemHeight]);
+
+  // Every handler the list gets stays the same while pages come in: FlatList draws again only
+  // when its rows or its footer change, not when a page starts loading.
+  const onEndReached = useCallback(() => store.fetchAtEnd(), [store]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.viewport = e.nativeEvent.layout.height;
+      measureRows();
+      checkEnd();
+    },
+    [measureRows, checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metrics.current.content = h;
+      metrics.current.measuredFor = store.getSnapshot().items.length;
+      measureRows();
+      checkEnd();
+    },
+    [store, measureRows, checkEnd],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The content height comes from onContentSizeChange only: a scroll event's may be stale.
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      const m = metrics.current;
+      m.offset = contentOffset.y;
+      if (layoutMeasurement.height) m.viewport = layoutMeasurement.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
 
   // The failure text replaces the scrolling view; the one that comes back starts at the top.
   useEffect(() => {
     if (value.failed) metrics.current = { viewport: 0, content: 0, offset: 0, measuredFor: -1 };
   }, [value.failed]);
 
-  const onPull = () => store.refresh();
+  const onPull = useCallback(() => store.refresh(), [store]);
   const pullDown = usePullDown(() => metrics.current.offset <= 0, onPull);
-  const refreshControl =
-    Platform.OS === 'web' ? undefined : (
-      <RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.pink500]} />
-    );
+  const refreshControl = useMemo(
+    () =>
+      Platform.OS === 'web' ? undefined : (
+        <RefreshControl refreshing={false} onRefresh={onPull} colors={REFRESH_COLORS} />
+      ),
+    [onPull],
+  );
 
   if (value.failed) {
     // Scrollable, so a pull-down has something to grab: it is the way back after a failure.
@@ -272,34 +307,20 @@ export function PagedList<T>({
         maxToRenderPerBatch={rowWindow.batch}
         updateCellsBatchingPeriod={BATCH_MS}
         getItemLayout={getItemLayout}
-        onEndReached={() => store.fetchAtEnd()}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         scrollEventThrottle={16}
-        onLayout={(e: LayoutChangeEvent) => {
-          metrics.current.viewport = e.nativeEvent.layout.height;
-          measureRows();
-          checkEnd();
-        }}
-        onContentSizeChange={(_w: number, h: number) => {
-          metrics.current.content = h;
-          metrics.current.measuredFor = store.getSnapshot().items.length;
-          measureRows();
-          checkEnd();
-        }}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          // The content height comes from onContentSizeChange only: a scroll event's may be stale.
-          const { contentOffset, layoutMeasurement } = e.nativeEvent;
-          const m = metrics.current;
-          m.offset = contentOffset.y;
-          if (layoutMeasurement.height) m.viewport = layoutMeasurement.height;
-          checkEnd();
-        }}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
         refreshControl={refreshControl}
       />
       {pullDown.indicator}
     </View>
   );
 }
+
+const REFRESH_COLORS = [colors.pink500];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
