@@ -17,7 +17,7 @@ import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   type StyleProp,
-  type ViewStyle,
+  type TextStyle,
 } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -67,8 +67,8 @@ export function th(text: string, width: number) {
 }
 
 // A table has a few column widths; each one's style is made once, not once per cell drawn.
-const cellBoxes = new Map<number, StyleProp<ViewStyle>>();
-function cellBox(width: number): StyleProp<ViewStyle> {
+const cellBoxes = new Map<number, StyleProp<TextStyle>>();
+function cellBox(width: number): StyleProp<TextStyle> {
   let style = cellBoxes.get(width);
   if (!style) {
     if (cellBoxes.size > 64) cellBoxes.clear();
@@ -82,12 +82,10 @@ function cellBox(width: number): StyleProp<ViewStyle> {
 export function td(text: string, width: number) {
   return (
     // On a screen too narrow for the row (large zoom), cells give way before the action button.
-    // One view per cell: rows are mounted again and again as a long table scrolls.
-    <View style={cellBox(width)} {...cellProps('cell')}>
-      <Text style={styles.tdText} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
-    </View>
+    // The text is the cell: rows are mounted again and again as a long table scrolls.
+    <Text style={cellBox(width)} numberOfLines={1} ellipsizeMode="tail" {...cellProps('cell')}>
+      {text}
+    </Text>
   );
 }
 
@@ -299,8 +297,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thText: { fontWeight: 'bold', fontSize: 14, color: colors.black87, textAlign: 'center' },
-  td: { flexShrink: 1, minWidth: 0, padding: TD_FRAME / 2, justifyContent: 'center' },
-  tdText: { fontSize: 14, lineHeight: TD_LINE, color: colors.black87, textAlign: 'left' },
+  td: {
+    flexShrink: 1,
+    minWidth: 0,
+    padding: TD_FRAME / 2,
+    fontSize: 14,
+    lineHeight: TD_LINE,
+    color: colors.black87,
+    textAlign: 'left',
+  },
   actionBox: {
     width: 30,
     height: ACTION_HEIGHT,
