@@ -59,6 +59,9 @@ const WINDOW_SCREENS = { min: 3, max: 5 };
 // frames each time a page came in.
 const BATCH_PER_SCREEN = 4;
 const BATCH_MS = 16;
+// The list looks at the scroll position every 50 ms, not every frame: its own bookkeeping for a
+// scroll event took about a tenth of the main thread while a finger scrolled at 4x.
+const SCROLL_EVENT_MS = 50;
 
 type Window = { screens: number; batch: number };
 
@@ -313,7 +316,7 @@ export function PagedList<T>({
         getItemLayout={getItemLayout}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
-        scrollEventThrottle={16}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
