@@ -54,10 +54,10 @@ const END_SLOP = 2;
 // blank seen in any of them on a fast scroll.
 const WINDOW_ROWS = 24;
 const WINDOW_SCREENS = { min: 3, max: 5 };
-// Rows are mounted a quarter screenful at a time, a frame apart: a whole page (or screenful) at
-// once took 60–90 ms with the CPU 4× slower, and with the layout that follows missed two or three
-// frames each time a page came in.
-const BATCH_PER_SCREEN = 4;
+// A render batch mounts a screenful, never less than a page, a frame apart. A quarter screenful
+// missed fewer frames while a finger scrolled at 4x, but a fast wheel then ran into the page's
+// rows not yet mounted (3,047 frames with a blank over 10,000 dashboard cards, 282 over 10,000
+// records, against none).
 const BATCH_MS = 16;
 // The list looks at the scroll position every 50 ms, not every frame: its own bookkeeping for a
 // scroll event took about a tenth of the main thread while a finger scrolled at 4x.
@@ -67,7 +67,7 @@ type Window = { screens: number; batch: number };
 
 /**
  * The window of mounted rows, from the viewport and a row's height as measured, and how many rows
- * one render may add. Until a row is measured a batch is a page, so that page 1 comes in at once.
+ * one render may add: a screenful, never less than a page, so that a page that came in is drawn at once.
  */
 export function windowFor(viewport: number, rowHeight: number): Window {
   if (!(viewport > 0) || !(rowHeight > 0)) return { screens: WINDOW_SCREENS.max, batch: PAGE_SIZE };
@@ -76,7 +76,7 @@ export function windowFor(viewport: number, rowHeight: number): Window {
     WINDOW_SCREENS.max,
     Math.max(WINDOW_SCREENS.min, Math.round(WINDOW_ROWS / perScreen)),
   );
-  return { screens, batch: Math.max(1, Math.round(perScreen / BATCH_PER_SCREEN)) };
+  return { screens, batch: Math.max(PAGE_SIZE, perScreen) };
 }
 
 type RowProps = {

@@ -74,10 +74,10 @@ describe('rows drawn while pages come in', () => {
 describe('the window of mounted rows', () => {
   it.each([
     // viewport, row height: screenfuls mounted, rows per render batch
-    ['tall cards', 820, 212, 5, 1],
-    ['short rows', 750, 50, 3, 4],
-    ['mid rows', 800, 72, 3, 3],
-    ['cards half a screen high', 800, 400, 5, 1],
+    ['tall cards', 820, 212, 5, 10],
+    ['short rows', 750, 50, 3, 15],
+    ['mid rows', 800, 72, 3, 12],
+    ['cards half a screen high', 800, 400, 5, 10],
     ['nothing measured yet', 0, 0, 5, 10],
   ])('%s: %i / %i high keeps %i screenfuls, %i rows a batch', (_name, viewport, row, screens, batch) => {
     expect(windowFor(viewport, row)).toEqual({ screens, batch });
