@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useDeferredValue,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
@@ -159,9 +158,6 @@ export function PagedList<T>({
   // The latest routine is used, so a screen may pass a new closure at every build.
   useEffect(() => store.setFetch(fetchPage));
   const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  // A page that came in is drawn in a render the browser may interrupt for a frame: the store's
-  // change itself is drawn at once, and synchronously, but leaves FlatList as it was.
-  const items = useDeferredValue(value.items);
   const box = useRef<View>(null);
   useKeepFocusInList(box, store);
   usePageAnnouncement(store, announcePage);
@@ -303,7 +299,7 @@ export function PagedList<T>({
         testID={testID}
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
-        data={items as T[]}
+        data={value.items as T[]}
         extraData={extraData}
         keyExtractor={extractKey}
         renderItem={drawRow}
