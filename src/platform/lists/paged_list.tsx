@@ -58,9 +58,6 @@ const WINDOW_SCREENS = { min: 3, max: 5 };
 // rows not yet mounted (3,047 frames with a blank over 10,000 dashboard cards, 282 over 10,000
 // records, against none).
 const BATCH_MS = 16;
-// The list looks at the scroll position every 50 ms, not every frame: its own bookkeeping for a
-// scroll event took about a tenth of the main thread while a finger scrolled at 4x.
-const SCROLL_EVENT_MS = 50;
 
 type Window = { screens: number; batch: number };
 
@@ -312,7 +309,7 @@ export function PagedList<T>({
         getItemLayout={getItemLayout}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
-        scrollEventThrottle={SCROLL_EVENT_MS}
+        scrollEventThrottle={16}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
