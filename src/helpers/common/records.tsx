@@ -17,7 +17,7 @@ import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   type StyleProp,
-  type ViewStyle,
+  type TextStyle,
 } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -25,7 +25,7 @@ import { noteOpener, useFocusTarget } from '@/platform/a11y/focus_scope';
 import { actionsCellProps, cellProps } from '@/platform/a11y/table';
 import { textOf } from '@/platform/encoding/exact_json';
 import { useDoubleTap } from '@/platform/lists/double_tap';
-import { MaterialIcons } from '@/platform/material/icons';
+import { IconGlyph } from '@/platform/material/icons';
 import { colors } from '@/platform/material/theme';
 import { openRoute } from '@/platform/navigation/operations';
 import { usePage, type PageInfo } from '@/platform/navigation/page_context';
@@ -49,6 +49,7 @@ type RowActionType = 'detail' | 'edit' | 'delete';
 type RowAction = { type: RowActionType; data: SimpleRecord; context: PageInfo };
 
 const HEADER_GREY = '#D1D1D1';
+const ACTION_HEIGHT = 42;
 
 // Cells --------------------------------------------------------------------------------------------
 
@@ -66,12 +67,12 @@ export function th(text: string, width: number) {
 }
 
 // A table has a few column widths; each one's style is made once, not once per cell drawn.
-const cellBoxes = new Map<number, StyleProp<ViewStyle>>();
-function cellBox(width: number): StyleProp<ViewStyle> {
+const cellBoxes = new Map<number, StyleProp<TextStyle>>();
+function cellBox(width: number): StyleProp<TextStyle> {
   let style = cellBoxes.get(width);
   if (!style) {
     if (cellBoxes.size > 64) cellBoxes.clear();
-    style = [{ width }, styles.cellBox];
+    style = [{ width }, styles.td];
     cellBoxes.set(width, style);
   }
   return style;
@@ -81,14 +82,21 @@ function cellBox(width: number): StyleProp<ViewStyle> {
 export function td(text: string, width: number) {
   return (
     // On a screen too narrow for the row (large zoom), cells give way before the action button.
-    <View style={cellBox(width)} {...cellProps('cell')}>
-      <View style={styles.td}>
-        <Text style={styles.tdText} numberOfLines={1} ellipsizeMode="tail">
-          {text}
-        </Text>
-      </View>
-    </View>
+    // The text is the cell: rows are mounted again and again as a long table scrolls.
+    <Text style={cellBox(width)} numberOfLines={1} ellipsizeMode="tail" {...cellProps('cell')}>
+      {text}
+    </Text>
   );
+}
+
+// A body cell's line, before the user's font scale (the platform scales line heights too).
+const TD_LINE = 20;
+// A body cell's height around its line.
+const TD_FRAME = 11;
+
+/** The height of a records row: the action button's, or a cell's line at a large font scale. */
+export function recordRowHeight(fontScale: number): number {
+  return Math.max(ACTION_HEIGHT, TD_FRAME + TD_LINE * fontScale);
 }
 
 // Row action menu ---------------------------------------------------------------------------------
@@ -159,7 +167,7 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
       >
         {({ pressed }) => (
           <View style={[styles.actionButton, pressed && styles.actionPressed]}>
-            <MaterialIcons name="more-vert" size={24} color="rgba(0,0,0,0.6)" />
+            <IconGlyph name="more-vert" size={24} color="rgba(0,0,0,0.6)" />
           </View>
         )}
       </Pressable>
@@ -289,10 +297,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thText: { fontWeight: 'bold', fontSize: 14, color: colors.black87, textAlign: 'center' },
-  cellBox: { flexShrink: 1, minWidth: 0 },
-  td: { margin: 0.5, padding: 5, flex: 1, justifyContent: 'center' },
-  tdText: { fontSize: 14, color: colors.black87, textAlign: 'left' },
-  actionBox: { width: 30, height: 42, flexShrink: 0, alignItems: 'flex-end', justifyContent: 'center' },
+  td: {
+    flexShrink: 1,
+    minWidth: 0,
+    padding: TD_FRAME / 2,
+    fontSize: 14,
+    lineHeight: TD_LINE,
+    color: colors.black87,
+    textAlign: 'left',
+  },
+  actionBox: {
+    width: 30,
+    height: ACTION_HEIGHT,
+    flexShrink: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   // 48 square around the 30 × 42 box, reaching less far to the right, where the card ends.
   actionTarget: {
     position: 'absolute',

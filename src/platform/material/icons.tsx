@@ -1,27 +1,56 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { isLoaded } from 'expo-font';
+import { memo, type ComponentProps } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
 import glyphs from './icon_glyphs.json';
+
+const FONT = 'app-icons';
 
 /**
  * Material Icons cut down to the glyphs the app draws (scripts/subset_icons.mjs makes the font and
  * the map), instead of the whole 357 KB font.
  */
-const IconSet = createIconSet(glyphs, 'app-icons', require('@assets/fonts/app-icons.ttf'));
+const IconSet = createIconSet(glyphs, FONT, require('@assets/fonts/app-icons.ttf'));
 
 export type IconName = keyof typeof glyphs;
 
-/**
- * The app's icons. A glyph is a private-use character that a screen reader would read out as noise,
- * so icons are hidden from it: what one means is the name of the control that holds it.
- */
+// A glyph is a private-use character that a screen reader would read out as noise, so icons are
+// hidden from it: what one means is the name of the control that holds it.
+const HIDDEN = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/** The app's icons. */
 export function MaterialIcons(props: ComponentProps<typeof IconSet>) {
-  return (
-    <IconSet
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      {...props}
-    />
-  );
+  return <IconSet {...HIDDEN} {...props} />;
 }
+
+type GlyphProps = { name: IconName; size: number; color: string };
+
+// A list draws the same icon in every row: one style per size and colour.
+const glyphStyles = new Map<string, TextStyle>();
+function glyphStyle(size: number, color: string): TextStyle {
+  const key = `${size} ${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = { fontSize: size, color, fontFamily: FONT, fontWeight: 'normal', fontStyle: 'normal' };
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * The same icon as `MaterialIcons` draws, as one plain text once the font is loaded: for rows
+ * mounted by the hundred as a long list scrolls. Until then it is the icon set's own, which loads it.
+ */
+export const IconGlyph = memo(function IconGlyph({ name, size, color }: GlyphProps) {
+  if (!isLoaded(FONT)) return <MaterialIcons name={name} size={size} color={color} />;
+  return (
+    <Text {...HIDDEN} selectable={false} style={glyphStyle(size, color)}>
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+});

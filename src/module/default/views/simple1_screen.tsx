@@ -1,7 +1,14 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useRowAccessibility } from '@/helpers/common/records';
+import { recordRowHeight, useRowAccessibility } from '@/helpers/common/records';
 import { Common } from '@/helpers/common_helper';
 import { Frm } from '@/helpers/form_helper';
 import { Simple1Controller } from '@/module/default/controllers/simple1_controller';
@@ -22,10 +29,11 @@ type RowProps = {
   record: SimpleRecord;
   controller: Simple1Controller;
   w: number;
+  rowStyle: StyleProp<ViewStyle>;
 };
 
 // Drawn once per record: every prop stays the same while pages are added.
-const RecordRow = memo(function RecordRow({ context, index, record, controller, w }: RowProps) {
+const RecordRow = memo(function RecordRow({ context, index, record, controller, w, rowStyle }: RowProps) {
   const onPress = useDoubleTap(
     useCallback(() => controller.detail(context, record), [context, controller, record]),
   );
@@ -36,7 +44,7 @@ const RecordRow = memo(function RecordRow({ context, index, record, controller, 
     <View style={styles.card}>
       <Pressable
         onPress={onPress}
-        style={styles.row}
+        style={rowStyle}
         {...rowProps(`${code}, ${name}`, index + 2)}
         {...actions}
         testID={`record-row-${index}`}
@@ -51,23 +59,36 @@ const RecordRow = memo(function RecordRow({ context, index, record, controller, 
 });
 
 /** An item that is not a record: its number and an empty row, with no actions. */
-const OtherRow = memo(function OtherRow({ index, w }: { index: number; w: number }) {
+const OtherRow = memo(function OtherRow({
+  index,
+  w,
+  rowStyle,
+}: {
+  index: number;
+  w: number;
+  rowStyle: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={styles.card}>
-      <View style={otherRowStyle} {...rowProps(String(index + 1), index + 2)} testID={`record-row-${index}`}>
+      <View style={rowStyle} {...rowProps(String(index + 1), index + 2)} testID={`record-row-${index}`}>
         {Common.td(String(index + 1), 0.14 * w)}
       </View>
     </View>
   );
 });
 
+const CARD_MARGIN = 4;
+
 const moreRecords = (count: number) => (count === 1 ? '1 more record' : `${count} more records`);
 
 /** The Simple Form records: a keyword search over a paged table, and a button to add one. */
 export function Simple1Screen() {
   const controller = useRegisteredController(() => new Simple1Controller());
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const w = width - 3;
+  // Every row is alike, so the list places rows without measuring each one as it is mounted.
+  const rowHeight = recordRowHeight(fontScale);
+  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
 
   // The keyword is read at every page fetch, not only when the search icon is tapped.
   const fetchPage = useCallback(
@@ -77,11 +98,18 @@ export function Simple1Screen() {
   const renderItem = useCallback(
     (context: PageInfo, index: number, item: Json) =>
       isSimpleRecord(item) ? (
-        <RecordRow context={context} index={index} record={item} controller={controller} w={w} />
+        <RecordRow
+          context={context}
+          index={index}
+          record={item}
+          controller={controller}
+          w={w}
+          rowStyle={rowStyle}
+        />
       ) : (
-        <OtherRow index={index} w={w} />
+        <OtherRow index={index} w={w} rowStyle={rowStyle} />
       ),
-    [controller, w],
+    [controller, w, rowStyle],
   );
 
   return (
@@ -104,6 +132,7 @@ export function Simple1Screen() {
           fetchPage={fetchPage}
           renderItem={renderItem}
           loadingView={loadingRow}
+          itemHeight={rowHeight + 2 * CARD_MARGIN}
           contentContainerStyle={styles.listContent}
           announcePage={moreRecords}
           testID="records-list"
@@ -120,17 +149,14 @@ const styles = StyleSheet.create({
   // Paper's MD2 card at elevation 1, as its Surface draws it, without the animated surface, theme
   // lookups and elevation values that Card mounts for every row (it never animates here: no onPress).
   card: {
-    marginHorizontal: 4,
-    marginVertical: 4,
+    marginHorizontal: CARD_MARGIN,
+    marginVertical: CARD_MARGIN,
     ...cardSurface,
   },
-  other: { minHeight: 42 },
   spinner: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   // Room for the add button over the last row.
   listContent: { paddingBottom: 88 },
 });
-
-const otherRowStyle = [styles.row, styles.other];
 
 // A row of the table like the others, so the table holds nothing but rows.
 const loadingRow = (

@@ -22,16 +22,16 @@ async function openList() {
   await screen.findByText('K-01 ');
 }
 
-/** Scrolls the list to its end, as a user reaching the last row does. */
+/** Scrolls the list to its end, as a user reaching the last row does: ten rows 50 high, 8 shown. */
 function scrollToEnd() {
   const list = screen.getByTestId('records-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 100 } } });
-  fireEvent(list, 'contentSizeChange', 400, 1000);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+  fireEvent(list, 'contentSizeChange', 400, 500);
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { y: 900 },
-      contentSize: { height: 1000 },
-      layoutMeasurement: { height: 100 },
+      contentOffset: { y: 100 },
+      contentSize: { height: 500 },
+      layoutMeasurement: { height: 400 },
     },
   });
 }
@@ -62,6 +62,8 @@ describe('records table', () => {
     scrollToEnd();
     await settle(300);
     await screen.findByText('Sebelas');
+    // The list mounts a page's rows a few at a time.
+    await screen.findByTestId('record-row-12');
     expect(mockService.sent('/simpleform/records').map((r) => r.query)).toEqual(['page=1', 'page=2']);
     expect(row(10).getByText('11')).toBeTruthy();
     expect(row(10).getByText('7')).toBeTruthy();
