@@ -32,11 +32,15 @@ it('says Ready with the addresses used once all three answer, warns of nothing, 
     APP_PORT: String(ports.app),
     DATA_DIR: dataDir,
   };
+  // A process group of its own, so that whatever it leaves behind can be ended with it.
   const proc = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
+  // Its output pipes close once no process of its tree holds them any longer.
+  const closed = new Promise((r) => proc.on('close', r));
   let out = '';
   let atReady: boolean[] | null = null;
   const ready = new Promise<void>((resolve, reject) => {
@@ -67,6 +71,16 @@ it('says Ready with the addresses used once all three answer, warns of nothing, 
   } finally {
     proc.kill('SIGTERM');
     await exited;
+    let wait: NodeJS.Timeout | undefined;
+    await Promise.race([closed, new Promise((r) => (wait = setTimeout(r, 20_000)))]);
+    clearTimeout(wait);
+    // A straggler would keep the pipes, and with them this test's worker, alive.
+    try {
+      process.kill(-proc.pid!, 'SIGKILL');
+    } catch {
+      // the whole group is gone
+    }
+    await closed;
     rmSync(dataDir, { recursive: true, force: true });
   }
   expect(await Promise.all([ports.app, ports.service, ports.portal].map(listening))).toEqual([
