@@ -117,6 +117,10 @@ function noSpinnerOnScreen() {
   });
 }
 
+/** The message on screen (the app's views are in #root), not its spoken copy in the announcer. */
+const failedMessage = (page) =>
+  page.locator('#root').getByText('This page could not be loaded.', { exact: true });
+
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** The entry chunk: the app's first code, which draws the login screen. */
@@ -239,16 +243,16 @@ test('later code that never comes ends in "could not be loaded", and Try again b
   // Never thirty seconds without progress before the message.
   await page.clock.runFor(28_000);
   assert.equal(await visible(page, 'screen-loading').count(), 1);
-  assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+  assert.equal(await failedMessage(page).count(), 0);
   await page.clock.runFor(2_500);
-  await page.getByText('This page could not be loaded.', { exact: true }).waitFor({ timeout: 5000 });
+  await failedMessage(page).waitFor({ timeout: 5000 });
   await shot(page, 'slow_link-chunk-failed');
 
   // The link recovers; the old request stays hung, so only a fresh one can bring the code.
   chunk.letLaterThrough();
   await expectBusySign(page, 'Try again', () => page.getByText('Try again', { exact: true }).click());
   await visible(page, 'child-card').first().waitFor({ timeout: 20000 });
-  assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+  assert.equal(await failedMessage(page).count(), 0);
 });
 
 test("a child's portal page that never answers ends in the message, and Try again shows it", async (t) => {
@@ -273,9 +277,9 @@ test("a child's portal page that never answers ends in the message, and Try agai
   // Never thirty seconds without progress before the message; then no spinner is left.
   await page.clock.runFor(29_000);
   assert.equal(await visible(page, 'page-spinner').count(), 1);
-  assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+  assert.equal(await failedMessage(page).count(), 0);
   await page.clock.runFor(1_500);
-  await page.getByText('This page could not be loaded.', { exact: true }).waitFor({ timeout: 5000 });
+  await failedMessage(page).waitFor({ timeout: 5000 });
   assert.equal(await page.evaluate(noSpinnerOnScreen), true);
   await shot(page, 'slow_link-portal-failed');
 
@@ -284,5 +288,5 @@ test("a child's portal page that never answers ends in the message, and Try agai
   await expectBusySign(page, 'Try again', () => page.getByText('Try again', { exact: true }).click());
   await page.frameLocator('[data-testid="child-web-view"] iframe').getByText(name).first().waitFor();
   await visible(page, 'page-spinner').waitFor({ state: 'detached', timeout: 10000 });
-  assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+  assert.equal(await failedMessage(page).count(), 0);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { portalSignInAddress } from '@/helpers/portal';
 import { AnakScreen } from '@/module/example/views/anak_screen';
@@ -205,6 +206,7 @@ describe('a portal page that never answers', () => {
     const webView = () => screen.getByTestId(id);
 
     it('gives up after 30 s without progress: the spinner gives way to the message', async () => {
+      const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
       render(page());
       await wait(29_999);
       expect(spinner()).toBeTruthy();
@@ -212,6 +214,8 @@ describe('a portal page that never answers', () => {
       await wait(1);
       expect(spinner()).toBeNull();
       expect(screen.getByText(FAILED)).toBeTruthy();
+      expect(spoken).toHaveBeenCalledWith(FAILED);
+      spoken.mockRestore();
       expect(webView().props.source).toBeUndefined();
     });
 
