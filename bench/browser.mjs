@@ -185,17 +185,22 @@ function installProbes({ listTestId, pattern }) {
   const probe = { frames, longest: 0, longTotal: 0, blank: 0, stop: false };
   window.__probe = probe;
   // A frame shows a blank where a point of the list's viewport falls on no row: past the content,
-  // or on an empty spacer that stands in for rows not mounted. Read from the layout the frame has
+  // on an empty spacer that stands in for rows not mounted, or between the rows placed in a box. Read from the layout the frame has
   // just drawn, in a task after it: a hit test inside the frame would force a layout and a paint of
   // its own, and cost at 4x more than many frames of the list itself.
+  const covering = (box, at) => {
+    for (const child of box.children) {
+      const top = child.offsetTop;
+      if (at >= top && at < top + child.offsetHeight) return child;
+    }
+    return null;
+  };
   const blankAt = (scroller, y) => {
     const content = scroller.firstElementChild;
-    const at = y - content.offsetTop;
-    for (const child of content.children) {
-      const top = child.offsetTop;
-      if (at >= top && at < top + child.offsetHeight) return child.childElementCount === 0;
-    }
-    return true;
+    let hit = covering(content, y - content.offsetTop);
+    // Rows placed by their index inside one box of the whole list's height.
+    if (hit?.dataset.rows !== undefined) hit = covering(hit, y - content.offsetTop - hit.offsetTop);
+    return !hit || hit.childElementCount === 0;
   };
   const afterFrame = new MessageChannel();
   afterFrame.port1.onmessage = () => {
