@@ -83,7 +83,7 @@ function FixedRows<T>({
   });
 
   const follow = useCallback(() => {
-    const { count: n, itemHeight: h, windowSize: screens } = latest.current;
+    const { itemHeight: h, windowSize: screens } = latest.current;
     const { offset, height } = view.current;
     if (height <= 0) return;
     const ahead = (Math.max(1, screens) - 1) / 2;
@@ -93,7 +93,7 @@ function FixedRows<T>({
       // Rows on screen always mounted; otherwise the window waits until it is a few rows behind.
       const onScreen = Math.floor(offset / h) >= w.first && Math.ceil((offset + height) / h) <= w.last;
       const behind = Math.abs(first - w.first) >= STEP_ROWS || Math.abs(last - w.last) >= STEP_ROWS;
-      return onScreen && !behind ? w : { first, last: Math.min(last, n + STEP_ROWS) };
+      return onScreen && !behind ? w : { first, last };
     });
   }, []);
 
