@@ -1,4 +1,6 @@
 // What a user feels in the browser: time to a usable login screen, memory and frames of a long list.
+import { writeFileSync } from 'node:fs';
+
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const PHONE = { width: 412, height: 915 };
@@ -145,6 +147,20 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+async function saveTrace(cdp, file) {
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 22 });
+    parts.push(base64Encoded ? Buffer.from(data, 'base64') : Buffer.from(data));
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, Buffer.concat(parts));
+}
+
 /** Waits until no resource has started loading for `quietMs`. */
 async function settle(page, quietMs = 1500) {
   let last = -1;
@@ -168,23 +184,35 @@ function installProbes({ listTestId, pattern }) {
   const frames = [];
   const probe = { frames, longest: 0, longTotal: 0, blank: 0, stop: false };
   window.__probe = probe;
-  // A frame shows a blank where a point of the list's viewport hits no row: the scroll view, its
-  // content container or an empty spacer that stands in for rows not mounted.
-  const blankAt = (scroller, x, y) => {
-    const hit = document.elementFromPoint(x, y);
+  // A frame shows a blank where a point of the list's viewport falls on no row: past the content,
+  // on an empty spacer that stands in for rows not mounted, or between the rows placed in a box. Read from the layout the frame has
+  // just drawn, in a task after it: a hit test inside the frame would force a layout and a paint of
+  // its own, and cost at 4x more than many frames of the list itself.
+  const covering = (box, at) => {
+    for (const child of box.children) {
+      const top = child.offsetTop;
+      if (at >= top && at < top + child.offsetHeight) return child;
+    }
+    return null;
+  };
+  const blankAt = (scroller, y) => {
     const content = scroller.firstElementChild;
-    return (
-      hit === scroller || hit === content || (hit?.parentElement === content && hit.childElementCount === 0)
-    );
+    let hit = covering(content, y - content.offsetTop);
+    // Rows placed by their index inside one box of the whole list's height.
+    if (hit?.dataset.rows !== undefined) hit = covering(hit, y - content.offsetTop - hit.offsetTop);
+    return !hit || hit.childElementCount === 0;
+  };
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    const scroller = document.querySelector(`[data-testid="${listTestId}"]`);
+    if (!scroller?.firstElementChild) return;
+    const top = scroller.scrollTop;
+    const height = scroller.clientHeight;
+    if ([0.25, 0.5, 0.75].some((f) => blankAt(scroller, top + height * f))) probe.blank++;
   };
   const tick = (t) => {
     frames.push(t);
-    const scroller = document.querySelector(`[data-testid="${listTestId}"]`);
-    if (scroller) {
-      const r = scroller.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      if ([0.25, 0.5, 0.75].some((f) => blankAt(scroller, x, r.top + r.height * f))) probe.blank++;
-    }
+    afterFrame.port2.postMessage(0);
     if (!probe.stop) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -238,6 +266,21 @@ export async function scrollList(
     await settle(page);
     const heapPage1 = await heapAfterGc(cdp);
     await page.evaluate(installProbes, { listTestId, pattern });
+    // BENCH_TRACE=<file prefix>: a timeline trace of the scroll, to see what the long frames did.
+    const tracing = process.env.BENCH_TRACE;
+    if (tracing) {
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+        transferMode: 'ReturnAsStream',
+      });
+    }
+    // BENCH_PROFILE=<file prefix>: a sampled JavaScript profile of the scroll.
+    const profiling = process.env.BENCH_PROFILE;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const step = input === 'finger' ? () => fingerDrag(cdp, page) : () => wheel(cdp, page);
     const tenth = rows / 10;
     // marks[k]: when row k·tenth was first seen on screen; marks[0] when the scroll began.
@@ -255,6 +298,11 @@ export async function scrollList(
         throw new Error(`${listTestId} stopped at row ${shown} of ${rows}`);
       if (steps % 200 === 199) onProgress?.(`  ${listTestId}: row ${shown} of ${rows}`);
     }
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profiling}-${listTestId}-${rows}.cpuprofile`, JSON.stringify(profile));
+    }
+    if (tracing) await saveTrace(cdp, `${tracing}-${listTestId}-${rows}.json`);
     const probe = await page.evaluate(() => {
       const p = window.__probe;
       p.stop = true;

@@ -4,6 +4,9 @@
 // jest,login,list (all by default), where `list` stands for all of the list runs, each of which
 // can also be picked alone: dashboard-1000, dashboard-10000, records-1000, records-10000, endless.
 // BENCH_ENDLESS_ROWS sets how far the endless sample is scrolled (500: it takes a second a page).
+// To see what a list's long frames do: BENCH_LIST_ROWS scrolls every list only this far, and
+// BENCH_TRACE=<file prefix> / BENCH_PROFILE=<file prefix> write a timeline trace / a JavaScript
+// profile of each scroll (open them in Chromium's DevTools).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -251,8 +254,9 @@ try {
     if (!PARTS.has('list') && !PARTS.has(run.part)) continue;
     if (run.list !== 'endless' && run.rows > family.rows)
       throw new Error(`The stand-in has ${family.rows} rows`);
+    const rows = Number(process.env.BENCH_LIST_ROWS ?? run.rows);
     const how = run.input === 'finger' ? `by finger, CPU ${run.cpuSlowdown}× slower` : 'by wheel';
-    const title = `${run.name}, ${run.rows.toLocaleString('en')} rows ${how}`;
+    const title = `${run.name}, ${rows.toLocaleString('en')} rows ${how}`;
     log(`${title}…`);
     const r = await scrollList(
       browser,
@@ -260,14 +264,14 @@ try {
       {
         ...SHAPE[run.list],
         open: openList[run.list],
-        rows: run.rows,
+        rows,
         input: run.input,
         cpuSlowdown: run.cpuSlowdown,
       },
       log,
     );
     const slow = r.frames.filter((f) => f > 50).length;
-    const tenth = (run.rows / 10).toLocaleString('en');
+    const tenth = (rows / 10).toLocaleString('en');
     const late = r.perTenth.slice(5);
     listRows.push(
       {
@@ -283,7 +287,7 @@ try {
           `long tasks ${(r.longTotal / 1000).toFixed(1)} s of ${(r.totalMs / 1000).toFixed(1)} s`,
       },
       {
-        figure: `  JS heap after GC at row ${run.rows.toLocaleString('en')} vs after page 1`,
+        figure: `  JS heap after GC at row ${rows.toLocaleString('en')} vs after page 1`,
         app: r.heapEnd,
         baseline: r.heapPage1,
         unit: 'bytes',

@@ -10,7 +10,6 @@ import {
   type ReactElement,
 } from 'react';
 import {
-  FlatList,
   Platform,
   RefreshControl,
   ScrollView,
@@ -41,6 +40,7 @@ import {
   type PagedListController,
 } from './paging';
 import { usePullDown } from './pull_down';
+import { RowList } from './row_list';
 
 export { FIRST_PAGE, PAGE_SIZE, PagedListController, type FetchPage, type PagedListValue } from './paging';
 
@@ -292,8 +292,9 @@ export function PagedList<T>({
 
   return (
     <View ref={box} style={[styles.fill, style]} {...pullDown.handlers}>
-      <FlatList
+      <RowList<T>
         testID={testID}
+        itemHeight={header ? undefined : itemHeight}
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         data={value.items as T[]}
