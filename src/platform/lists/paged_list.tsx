@@ -292,9 +292,11 @@ export function PagedList<T>({
 
   return (
     <View ref={box} style={[styles.fill, style]} {...pullDown.handlers}>
+      {/* On the web, rows of one height are placed by our own list, which takes the window's
+          screenfuls but mounts a few rows at a time (row_list.web.tsx); the batch is FlatList's. */}
       <RowList<T>
         testID={testID}
-        itemHeight={header ? undefined : itemHeight}
+        itemHeight={itemHeight}
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         data={value.items as T[]}
