@@ -188,10 +188,20 @@ function installProbes({ listTestId, pattern }) {
   // on an empty spacer that stands in for rows not mounted, or between the rows placed in a box. Read from the layout the frame has
   // just drawn, in a task after it: a hit test inside the frame would force a layout and a paint of
   // its own, and cost at 4x more than many frames of the list itself.
+  // Lists lay their children out top to bottom in document order (spacers, cells and footer; placed
+  // rows in index order), so a binary search finds the one under a point in a few reads: reading
+  // every child's offsets took 1.3 ms a frame at 4x, a tenth of what the records list itself ran.
   const covering = (box, at) => {
-    for (const child of box.children) {
+    const children = box.children;
+    let lo = 0;
+    let hi = children.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const child = children[mid];
       const top = child.offsetTop;
-      if (at >= top && at < top + child.offsetHeight) return child;
+      if (at < top) hi = mid - 1;
+      else if (at >= top + child.offsetHeight) lo = mid + 1;
+      else return child;
     }
     return null;
   };

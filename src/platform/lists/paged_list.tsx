@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -154,12 +155,23 @@ export function PagedList<T>({
   const [handle] = useState<ListHandle>(() => ({ refresh: () => store.refresh(), value: store.getSnapshot }));
   // The latest routine is used, so a screen may pass a new closure at every build.
   useEffect(() => store.setFetch(fetchPage));
-  const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const latest = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  // A page added below the rows drawn is drawn by a render that gives way to frames and touches
+  // (its rows come in as one), not by one that holds a scrolling screen still while it mounts them
+  // all. The first page, a reload and a failure show at once.
+  const deferred = useDeferredValue(latest);
+  const added = deferred.items.length > 0 && latest.items.length > deferred.items.length && !latest.failed;
+  const value = added ? deferred : latest;
+  // The rows drawn, which are fewer than the store's while a page that came in waits to be drawn.
+  const drawnCount = useRef(0);
+  useLayoutEffect(() => {
+    drawnCount.current = value.items.length;
+  });
   const box = useRef<View>(null);
   useKeepFocusInList(box, store);
   usePageAnnouncement(store, announcePage);
   // `measuredFor`: the item count whose content height is known; until the rows a page added are
-  // measured, a scroll event still carries the old height and must not count as the end.
+  // drawn and measured, a scroll event still carries the old height and must not count as the end.
   const metrics = useRef({ viewport: 0, content: 0, offset: 0, measuredFor: -1 });
 
   useEffect(() => {
@@ -232,11 +244,11 @@ export function PagedList<T>({
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {
       metrics.current.content = h;
-      metrics.current.measuredFor = store.getSnapshot().items.length;
+      metrics.current.measuredFor = drawnCount.current;
       measureRows();
       checkEnd();
     },
-    [store, measureRows, checkEnd],
+    [measureRows, checkEnd],
   );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -41,20 +41,18 @@ const RecordRow = memo(function RecordRow({ context, index, record, controller, 
   const code = textOf(record.code);
   const name = textOf(record.name);
   return (
-    <View style={styles.card}>
-      <Pressable
-        onPress={onPress}
-        style={rowStyle}
-        {...rowProps(`${code}, ${name}`, index + 2)}
-        {...actions}
-        testID={`record-row-${index}`}
-      >
-        {Common.td(String(index + 1), 0.14 * w)}
-        {Common.td(code + ' ', 0.26 * w)}
-        {Common.td(name, 0.5 * w)}
-        {Common.btnAction(record, controller)}
-      </Pressable>
-    </View>
+    <Pressable
+      onPress={onPress}
+      style={rowStyle}
+      {...rowProps(`${code}, ${name}`, index + 2)}
+      {...actions}
+      testID={`record-row-${index}`}
+    >
+      {Common.td(String(index + 1), 0.14 * w)}
+      {Common.td(code + ' ', 0.26 * w)}
+      {Common.td(name, 0.5 * w)}
+      {Common.btnAction(record, controller)}
+    </Pressable>
   );
 });
 
@@ -69,10 +67,8 @@ const OtherRow = memo(function OtherRow({
   rowStyle: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.card}>
-      <View style={rowStyle} {...rowProps(String(index + 1), index + 2)} testID={`record-row-${index}`}>
-        {Common.td(String(index + 1), 0.14 * w)}
-      </View>
+    <View style={rowStyle} {...rowProps(String(index + 1), index + 2)} testID={`record-row-${index}`}>
+      {Common.td(String(index + 1), 0.14 * w)}
     </View>
   );
 });
@@ -88,7 +84,8 @@ export function Simple1Screen() {
   const w = width - 3;
   // Every row is alike, so the list places rows without measuring each one as it is mounted.
   const rowHeight = recordRowHeight(fontScale);
-  const rowStyle = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
+  // Each row is its own card: one view fewer in every row mounted as the table scrolls.
+  const rowStyle = useMemo(() => [styles.card, styles.row, { height: rowHeight }], [rowHeight]);
 
   // The keyword is read at every page fetch, not only when the search icon is tapped.
   const fetchPage = useCallback(

@@ -123,11 +123,11 @@ describe('records table', () => {
     // Page 2 drew its rows; the footer spinner may animate, the rows themselves do not.
     expect(made.mock.calls.length).toBeLessThan(3);
     made.mockRestore();
-    // The card: the nearest host view around the row that draws a background.
-    let card = screen.getByTestId('record-row-10').parent;
+    // The card: the row itself, or the nearest host view around it that draws a background.
+    let card: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('record-row-10');
     while (card && !(typeof card.type === 'string' && StyleSheet.flatten(card.props.style)?.backgroundColor))
       card = card.parent;
-    expect(StyleSheet.flatten(card?.props.style)).toEqual({
+    expect(StyleSheet.flatten(card?.props.style)).toMatchObject({
       marginHorizontal: 4,
       marginVertical: 4,
       backgroundColor: '#fff',
