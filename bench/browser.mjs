@@ -190,7 +190,7 @@ function installProbes({ listTestId, pattern }) {
   // its own, and cost at 4x more than many frames of the list itself.
   // Lists lay their children out top to bottom in document order (spacers, cells and footer; placed
   // rows in index order), so a binary search finds the one under a point in a few reads: reading
-  // every child's offsets took 1.3 ms a frame at 4x, a tenth of what the records list itself ran.
+  // every child's offsets took about 1.1 ms a frame at 4x on the records list.
   const covering = (box, at) => {
     const children = box.children;
     let lo = 0;
