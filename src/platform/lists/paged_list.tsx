@@ -32,6 +32,7 @@ import { usePage, type PageInfo } from '@/platform/navigation/page_context';
 
 import { useKeepFocusInList } from './list_focus';
 import {
+  extendsItems,
   FIRST_PAGE,
   PAGE_SIZE,
   PagingStore,
@@ -158,9 +159,14 @@ export function PagedList<T>({
   const latest = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   // A page added below the rows drawn is drawn by a render that gives way to frames and touches
   // (its rows come in as one), not by one that holds a scrolling screen still while it mounts them
-  // all. The first page, a reload and a failure show at once.
+  // all. The first page, a reload (also one that answers before the emptied list was drawn) and a
+  // failure show at once.
   const deferred = useDeferredValue(latest);
-  const added = deferred.items.length > 0 && latest.items.length > deferred.items.length && !latest.failed;
+  const added =
+    deferred.items.length > 0 &&
+    latest.items.length > deferred.items.length &&
+    extendsItems(latest.items, deferred.items) &&
+    !latest.failed;
   const value = added ? deferred : latest;
   // The rows drawn, which are fewer than the store's while a page that came in waits to be drawn.
   const drawnCount = useRef(0);

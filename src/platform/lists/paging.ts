@@ -155,7 +155,7 @@ export class RowKeys {
     const old = this.items;
     if (items === old) return;
     const n = old.length;
-    const grew = items.length >= n && (n === 0 || (items[0] === old[0] && items[n - 1] === old[n - 1]));
+    const grew = extendsItems(items, old);
     let i = n;
     if (!grew) {
       this.ids = new Set();
@@ -174,6 +174,12 @@ export class RowKeys {
     if (this.byIndex.has(index)) return 'i:' + index;
     return 'id:' + String((item as { id: string | number }).id);
   }
+}
+
+/** Whether `items` is `old` with pages added after it (a page keeps the items it had), not a reload. */
+export function extendsItems(items: readonly unknown[], old: readonly unknown[]): boolean {
+  const n = old.length;
+  return items.length >= n && (n === 0 || (items[0] === old[0] && items[n - 1] === old[n - 1]));
 }
 
 function idOf(item: unknown): unknown {
