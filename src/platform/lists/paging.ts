@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/platform/encoding/exact_json';
 
+import { requestNextPage } from './end_request';
 import { PAGE_SIZE } from './page_size';
 
 export { PAGE_SIZE };
@@ -101,14 +102,17 @@ export class PagingStore<T> {
     for (const l of [...this.listeners]) l();
   }
 
-  async fetchNext(): Promise<void> {
+  /** `atEnd`: asked for by the end of the list coming into view, not by a first load or a reload. */
+  async fetchNext(atEnd = false): Promise<void> {
     if (this.state.loading || !this.alive) return;
     const page = this.state.nextPage;
     this.set({ loading: true });
     let result: unknown;
     let ok = true;
     try {
-      result = await this.fetch(page, PAGE_SIZE);
+      // A list removed before a request that waited goes out sends none.
+      const request = () => (this.alive ? this.fetch(page, PAGE_SIZE) : Promise.resolve(undefined));
+      result = await (atEnd ? requestNextPage(request) : request());
     } catch {
       ok = false;
     }
@@ -130,7 +134,7 @@ export class PagingStore<T> {
   fetchAtEnd(): void {
     const s = this.state;
     if (s.loading || s.failed || !s.more || s.firstLoad) return;
-    void this.fetchNext();
+    void this.fetchNext(true);
   }
 
   refresh(): void {

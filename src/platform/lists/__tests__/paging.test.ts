@@ -144,6 +144,50 @@ describe('refresh', () => {
   });
 });
 
+describe('in the browser', () => {
+  // The store as the web build has it: the end of the list is seen inside a scroll event.
+  let WebStore: typeof PagingStore;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/lists/end_request', () =>
+        jest.requireActual('@/platform/lists/end_request.web'),
+      );
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      WebStore = (require('@/platform/lists/paging') as typeof import('@/platform/lists/paging')).PagingStore;
+    });
+  });
+
+  async function atPage2() {
+    const fetch = deferredFetch();
+    const store = new WebStore<Row>(fetch.fn);
+    void store.fetchNext();
+    await answer(fetch, family(10));
+    return { store, fetch };
+  }
+
+  it('asks for the next page once, after the event that saw the end, and loads it', async () => {
+    const { store, fetch } = await atPage2();
+    store.fetchAtEnd();
+    store.fetchAtEnd();
+    // Nothing sent during the event; a refresh meanwhile waits for that page like any other.
+    expect(fetch.pages()).toEqual([1]);
+    expect(store.getSnapshot().loading).toBe(true);
+    store.refresh();
+    await flush();
+    expect(fetch.pages()).toEqual([1, 2]);
+    await answer(fetch, pageOf(family(20), 2));
+    expect(store.getSnapshot()).toMatchObject({ items: family(20), loading: false, nextPage: 3 });
+  });
+
+  it('a list removed before the request went out sends none', async () => {
+    const { store, fetch } = await atPage2();
+    store.fetchAtEnd();
+    store.deactivate();
+    await flush();
+    expect(fetch.pages()).toEqual([1]);
+  });
+});
+
 describe('rowKeys', () => {
   it('keeps the keys of later rows when an earlier row goes', () => {
     const before = rowKeys([{ id: 1 }, { id: 2 }, { id: 'c' }]);
