@@ -283,6 +283,60 @@ export function PagedList<T>({
     [onPull],
   );
 
+  // The same element while neither the rows drawn nor the list's settings change: a page starting
+  // to load, or one that came in and waits for its deferred render, leaves the rows alone.
+  const items = value.items;
+  const more = value.more;
+  const rows = useMemo(
+    () => (
+      // On the web, rows of one height are placed by our own list, which takes the window's
+      // screenfuls but mounts a few rows at a time (row_list.web.tsx); the batch is FlatList's.
+      <RowList<T>
+        testID={testID}
+        itemHeight={itemHeight}
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+        data={items as T[]}
+        extraData={extraData}
+        keyExtractor={extractKey}
+        renderItem={drawRow}
+        ListHeaderComponent={header}
+        ListFooterComponent={more ? loadingView : null}
+        windowSize={rowWindow.screens}
+        initialNumToRender={PAGE_SIZE}
+        maxToRenderPerBatch={rowWindow.batch}
+        updateCellsBatchingPeriod={BATCH_MS}
+        getItemLayout={getItemLayout}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        refreshControl={refreshControl}
+      />
+    ),
+    [
+      testID,
+      itemHeight,
+      contentContainerStyle,
+      items,
+      extraData,
+      extractKey,
+      drawRow,
+      header,
+      more,
+      loadingView,
+      rowWindow,
+      getItemLayout,
+      onEndReached,
+      onLayout,
+      onContentSizeChange,
+      onScroll,
+      refreshControl,
+    ],
+  );
+
   if (value.failed) {
     // Scrollable, so a pull-down has something to grab: it is the way back after a failure.
     return (
@@ -310,32 +364,7 @@ export function PagedList<T>({
 
   return (
     <View ref={box} style={[styles.fill, style]} {...pullDown.handlers}>
-      {/* On the web, rows of one height are placed by our own list, which takes the window's
-          screenfuls but mounts a few rows at a time (row_list.web.tsx); the batch is FlatList's. */}
-      <RowList<T>
-        testID={testID}
-        itemHeight={itemHeight}
-        style={styles.fill}
-        contentContainerStyle={contentContainerStyle}
-        data={value.items as T[]}
-        extraData={extraData}
-        keyExtractor={extractKey}
-        renderItem={drawRow}
-        ListHeaderComponent={header}
-        ListFooterComponent={value.more ? loadingView : null}
-        windowSize={rowWindow.screens}
-        initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={rowWindow.batch}
-        updateCellsBatchingPeriod={BATCH_MS}
-        getItemLayout={getItemLayout}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        refreshControl={refreshControl}
-      />
+      {rows}
       {pullDown.indicator}
     </View>
   );

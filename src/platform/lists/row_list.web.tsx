@@ -7,7 +7,6 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Rea
 import {
   FlatList,
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -35,15 +34,25 @@ type SlotProps = {
 };
 
 // One row in its place; drawn again only when its item, its place or the screen's way of drawing
-// it changes.
+// it changes. A plain element laid out as a View is: a row mounted as the list scrolls costs one
+// component of the toolkit's fewer, with no style to resolve.
 const Slot = memo(function Slot({ item, index, height, render }: SlotProps) {
-  const place = useMemo(() => [styles.slot, { top: index * height, height }], [index, height]);
+  const place = useMemo(() => ({ ...SLOT_STYLE, top: index * height, height }), [index, height]);
   return (
-    <View style={place} {...webProps({ dataSet: { row: String(index) } })}>
+    <div style={place} data-row={index}>
       {render({ item, index, separators: SEPARATORS })}
-    </View>
+    </div>
   );
 });
+
+const SLOT_STYLE = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+} as const;
 
 type Window = { first: number; last: number };
 
@@ -189,7 +198,3 @@ export function RowList<T>({ itemHeight, ...props }: RowListProps<T>) {
 }
 
 ({ RowList }) satisfies RowListContract;
-
-const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
-});
