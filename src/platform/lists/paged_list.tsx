@@ -169,10 +169,7 @@ export function PagedList<T>({
     !latest.failed;
   const value = added ? deferred : latest;
   // The rows drawn, which are fewer than the store's while a page that came in waits to be drawn.
-  const drawnCount = useRef(0);
-  useLayoutEffect(() => {
-    drawnCount.current = value.items.length;
-  });
+  const drawnCount = value.items.length;
   const box = useRef<View>(null);
   useKeepFocusInList(box, store);
   usePageAnnouncement(store, announcePage);
@@ -250,11 +247,12 @@ export function PagedList<T>({
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {
       metrics.current.content = h;
-      metrics.current.measuredFor = drawnCount.current;
+      // The size the rows of this render were laid out to.
+      metrics.current.measuredFor = drawnCount;
       measureRows();
       checkEnd();
     },
-    [measureRows, checkEnd],
+    [drawnCount, measureRows, checkEnd],
   );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
