@@ -166,9 +166,12 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
         testID="row-action"
       >
         {({ pressed }) => (
-          <View style={[styles.actionButton, pressed && styles.actionPressed]}>
-            <IconGlyph name="more-vert" size={24} color="rgba(0,0,0,0.6)" />
-          </View>
+          <IconGlyph
+            name="more-vert"
+            size={24}
+            color="rgba(0,0,0,0.6)"
+            box={pressed ? styles.actionPressed : styles.actionButton}
+          />
         )}
       </Pressable>
     </View>
@@ -324,8 +327,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 4,
   },
-  actionButton: { width: 30, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: 15 },
-  actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  // The glyph is the button's drawn box: one view fewer in every row mounted as the table scrolls.
+  actionButton: { width: 30, height: ACTION_HEIGHT, borderRadius: 15, overflow: 'hidden' },
+  actionPressed: {
+    width: 30,
+    height: ACTION_HEIGHT,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.08)',
+  },
   modalBody: { padding: 20, alignItems: 'flex-start' },
   modalTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black87 },
   detail: { alignSelf: 'stretch' },

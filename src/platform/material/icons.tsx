@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { isLoaded } from 'expo-font';
 import { memo, type ComponentProps } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphs from './icon_glyphs.json';
 
@@ -28,7 +28,19 @@ export function MaterialIcons(props: ComponentProps<typeof IconSet>) {
   return <IconSet {...HIDDEN} {...props} />;
 }
 
-type GlyphProps = { name: IconName; size: number; color: string };
+type GlyphProps = {
+  name: IconName;
+  size: number;
+  color: string;
+  /** A box the glyph is centred in, so that a row needs no view around its icon. */
+  box?: StyleProp<TextStyle>;
+};
+
+// The glyph's line sits in the middle of its box, as it would in a centring view around it.
+const boxCentre: TextStyle =
+  Platform.OS === 'web'
+    ? { display: 'flex', alignItems: 'center', justifyContent: 'center' }
+    : { textAlign: 'center', textAlignVertical: 'center' };
 
 // A list draws the same icon in every row: one style per size and colour.
 const glyphStyles = new Map<string, TextStyle>();
@@ -46,10 +58,12 @@ function glyphStyle(size: number, color: string): TextStyle {
  * The same icon as `MaterialIcons` draws, as one plain text once the font is loaded: for rows
  * mounted by the hundred as a long list scrolls. Until then it is the icon set's own, which loads it.
  */
-export const IconGlyph = memo(function IconGlyph({ name, size, color }: GlyphProps) {
-  if (!isLoaded(FONT)) return <MaterialIcons name={name} size={size} color={color} />;
+export const IconGlyph = memo(function IconGlyph({ name, size, color, box }: GlyphProps) {
+  const style = box === undefined ? glyphStyle(size, color) : [glyphStyle(size, color), boxCentre, box];
+  if (!isLoaded(FONT))
+    return <MaterialIcons name={name} size={size} color={color} style={box && [boxCentre, box]} />;
   return (
-    <Text {...HIDDEN} selectable={false} style={glyphStyle(size, color)}>
+    <Text {...HIDDEN} selectable={false} style={style}>
       {String.fromCodePoint(glyphs[name])}
     </Text>
   );
