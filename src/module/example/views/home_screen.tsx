@@ -37,18 +37,16 @@ function photoAddress(value: Json | undefined): string | undefined {
 function ChildPhoto({ value }: { value: Json | undefined }) {
   const uri = photoAddress(value);
   const [failed, setFailed] = useState<string | null>(null);
+  // The image draws its own pink circle while it loads: one view fewer in every card.
+  if (uri === undefined || failed === uri) return <View style={styles.photo} testID="child-photo" />;
   return (
-    <View style={styles.photo} testID="child-photo">
-      {uri !== undefined && failed !== uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.photo}
-          onError={() => setFailed(uri)}
-          accessibilityIgnoresInvertColors
-          testID="child-photo-image"
-        />
-      ) : null}
-    </View>
+    <Image
+      source={{ uri }}
+      style={styles.photo}
+      onError={() => setFailed(uri)}
+      accessibilityIgnoresInvertColors
+      testID="child-photo-image"
+    />
   );
 }
 
@@ -74,7 +72,8 @@ type CardLook = {
 
 function cardLook(width: number, height: number): CardLook {
   const cell = [styles.cell, { height }];
-  const up = [styles.card, { width }];
+  // The card is its own padded body: one view fewer in every card mounted as the list scrolls.
+  const up = [styles.card, styles.cardBody, { width }];
   const pressed = [...up, styles.cardPressed];
   return { cell, card: (state) => (state.pressed ? pressed : up) };
 }
@@ -105,7 +104,7 @@ function LightCard({
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={styles.cardBody}>{children}</View>
+      {children}
     </Pressable>
   );
 }
