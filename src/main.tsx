@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { downloadScreensAhead, preloadDashboard, routes, signedInScreens } from '@/config/routes';
 import { retryPortalSignOut } from '@/helpers/logout';
@@ -9,6 +9,7 @@ import { installEscapeKey } from '@/platform/a11y/escape_key';
 import { installChunkLoader } from '@/platform/library/chunk_loader';
 import { whenQuiet } from '@/platform/library/prefetch';
 import { UiLibraryLayer } from '@/platform/library/ui_library';
+import { ScreenInsetsProvider } from '@/platform/material/safe_area';
 import { colors } from '@/platform/material/theme';
 import { installDeepLinks } from '@/platform/navigation/deep_link';
 import { rootNavigator } from '@/platform/navigation/navigator';
@@ -36,8 +37,8 @@ const signInGuard: SignInGuard = {
 };
 
 // Without starting metrics the safe-area provider shows nothing until it has measured the screen,
-// which costs a whole second render before the first page appears. The web has no starting metrics;
-// its insets are nearly always zero, and the provider corrects them once measured.
+// which costs a whole second render before the first page appears. The browser's provider needs
+// none: its insets are always zero.
 function startingMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
@@ -79,14 +80,14 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   }, []);
   const [metrics] = useState(startingMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <ScreenInsetsProvider initialMetrics={metrics}>
       <View style={styles.fill}>
         <NavigatorHost layerWrapper={UiLibraryLayer} />
         <SnackBarHost />
         <ToastHost />
         <PortalSignOutHost />
       </View>
-    </SafeAreaProvider>
+    </ScreenInsetsProvider>
   );
 }
 
