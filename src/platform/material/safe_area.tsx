@@ -1,2 +1,8 @@
 // The safe-area provider at the root: the platform's own, which reports the phone's cut-outs.
-export { SafeAreaProvider as ScreenInsetsProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { SafeAreaContract } from './safe_area_types';
+
+export const ScreenInsetsProvider = SafeAreaProvider;
+
+({ ScreenInsetsProvider }) satisfies SafeAreaContract;

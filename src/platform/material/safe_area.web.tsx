@@ -5,6 +5,8 @@ import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react-native-safe-area-context';
 
+import type { SafeAreaContract } from './safe_area_types';
+
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function ScreenInsetsProvider({ children }: { initialMetrics?: Metrics | null; children: ReactNode }) {
@@ -16,3 +18,5 @@ export function ScreenInsetsProvider({ children }: { initialMetrics?: Metrics | 
     </SafeAreaFrameContext.Provider>
   );
 }
+
+({ ScreenInsetsProvider }) satisfies SafeAreaContract;
