@@ -170,7 +170,7 @@ function ActionButton({ record, controller }: { record: SimpleRecord; controller
             name="more-vert"
             size={24}
             color="rgba(0,0,0,0.6)"
-            box={pressed ? styles.actionPressed : styles.actionButton}
+            box={pressed ? ACTION_PRESSED : styles.actionButton}
           />
         )}
       </Pressable>
@@ -329,13 +329,7 @@ const styles = StyleSheet.create({
   },
   // The glyph is the button's drawn box: one view fewer in every row mounted as the table scrolls.
   actionButton: { width: 30, height: ACTION_HEIGHT, borderRadius: 15, overflow: 'hidden' },
-  actionPressed: {
-    width: 30,
-    height: ACTION_HEIGHT,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.08)',
-  },
+  actionTint: { backgroundColor: 'rgba(0,0,0,0.08)' },
   modalBody: { padding: 20, alignItems: 'flex-start' },
   modalTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black87 },
   detail: { alignSelf: 'stretch' },
@@ -343,3 +337,6 @@ const styles = StyleSheet.create({
   detailValue: { fontSize: 14, color: colors.black87 },
   addButton: { backgroundColor: colors.green500, borderRadius: 28 },
 });
+
+// Made once, so that the glyph's box stays the same object while the button is held.
+const ACTION_PRESSED = [styles.actionButton, styles.actionTint];
