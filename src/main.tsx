@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Dimensions, I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { I18nManager, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { downloadScreensAhead, preloadDashboard, routes, signedInScreens } from '@/config/routes';
 import { retryPortalSignOut } from '@/helpers/logout';
@@ -36,15 +35,6 @@ const signInGuard: SignInGuard = {
   signInRoute: '/login',
 };
 
-// Without starting metrics the safe-area provider shows nothing until it has measured the screen,
-// which costs a whole second render before the first page appears. The browser's provider needs
-// none: its insets are always zero.
-function startingMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
 /** The root of the user interface, started with the login flag read at start-up. */
 export function MyApp({ loginFlag }: { loginFlag: boolean }) {
   // Exactly one page exists at start: the one the initial route resolves to.
@@ -78,9 +68,8 @@ export function MyApp({ loginFlag }: { loginFlag: boolean }) {
       offLinks();
     };
   }, []);
-  const [metrics] = useState(startingMetrics);
   return (
-    <ScreenInsetsProvider initialMetrics={metrics}>
+    <ScreenInsetsProvider>
       <View style={styles.fill}>
         <NavigatorHost layerWrapper={UiLibraryLayer} />
         <SnackBarHost />
