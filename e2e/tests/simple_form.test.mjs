@@ -97,6 +97,35 @@ test('a record is added, found by keyword, edited and its form validated', async
   assert.equal(await page.getByTestId('keyword-field').inputValue(), 'UJI-77');
 });
 
+test('a name too long for its cell stays on one line, cut off, with the row\'s button in reach', async (t) => {
+  const { page } = await openRecords(t);
+  const long = 'Posyandu ' + 'Mawar Melati Kenanga '.repeat(3).trim();
+  await page.getByTestId('add-button').click();
+  await waitForPages(page, [...LIST, 'simple1add']);
+  await page.getByTestId('code-field').fill('UJI-88');
+  await page.getByTestId('name-field').fill(long);
+  await page.getByTestId('save-button').click();
+  await waitForPages(page, LIST);
+  await search(page, 'UJI-88');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="record-row-"]').length === 1);
+
+  const cells = row(page, 0).getByRole('cell');
+  const name = cells.nth(2);
+  assert.equal(await name.textContent(), long);
+  const fit = await name.evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth,
+    lineBoxes: el.getClientRects().length,
+    height: el.getBoundingClientRect().height,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  assert.deepEqual(fit, { cut: true, lineBoxes: 1, height: 31, ellipsis: 'ellipsis' });
+  const button = await row(page, 0).getByTestId('row-action').boundingBox();
+  const rowBox = await row(page, 0).boundingBox();
+  assert.ok(button.x + button.width <= rowBox.x + rowBox.width + 4, JSON.stringify({ button, rowBox }));
+  await row(page, 0).getByTestId('row-action').click();
+  await page.getByText('Detail', { exact: true }).waitFor();
+});
+
 test('the detail sheet opens from the menu and by a double tap, and closes by barrier, double tap and drag', async (t) => {
   const { page } = await openRecords(t);
 
