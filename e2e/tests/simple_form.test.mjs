@@ -97,7 +97,7 @@ test('a record is added, found by keyword, edited and its form validated', async
   assert.equal(await page.getByTestId('keyword-field').inputValue(), 'UJI-77');
 });
 
-test('a name too long for its cell stays on one line, cut off, with the row\'s button in reach', async (t) => {
+test("a name too long for its cell stays on one line, cut off, with the row's button in reach", async (t) => {
   const { page } = await openRecords(t);
   const long = 'Posyandu ' + 'Mawar Melati Kenanga '.repeat(3).trim();
   await page.getByTestId('add-button').click();
