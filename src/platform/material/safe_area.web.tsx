@@ -1,6 +1,7 @@
 // The browser gives a page insets only when its viewport asks to cover the cut-outs
-// (viewport-fit=cover), which ours does not: they are always zero. The library's provider would
-// still measure them at start-up, forcing a style and layout pass before the first input.
+// (viewport-fit=cover), which ours (public/index.html) does not: they are always zero. The
+// library's provider would still measure them at start-up, forcing a style and layout pass before
+// the first input.
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
