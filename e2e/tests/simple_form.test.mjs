@@ -28,6 +28,16 @@ async function search(page, keyword) {
   await page.getByTestId('keyword-search').click();
 }
 
+/** Saves the open form with this code and name, then searches for the code until its one row shows. */
+async function saveAndFind(page, code, name) {
+  await page.getByTestId('code-field').fill(code);
+  await page.getByTestId('name-field').fill(name);
+  await page.getByTestId('save-button').click();
+  await waitForPages(page, LIST);
+  await search(page, code);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="record-row-"]').length === 1);
+}
+
 async function openDetailFromMenu(page, i) {
   await row(page, i).getByTestId('row-action').click();
   await page.getByText('Detail', { exact: true }).click();
@@ -67,15 +77,9 @@ test('a record is added, found by keyword, edited and its form validated', async
   await shot(page, 'simple_form-form-invalid');
   assert.equal((await requestsTo('/simpleform/process')).length, 0);
 
-  await page.getByTestId('code-field').fill('UJI-77');
-  await page.getByTestId('name-field').fill('Posyandu Melati & "Anggrek"');
-  await page.getByTestId('save-button').click();
-  await waitForPages(page, LIST);
+  await saveAndFind(page, 'UJI-77', 'Posyandu Melati & "Anggrek"');
   const [saved] = await requestsTo('/simpleform/process');
   assert.equal(saved.body, 'code=UJI-77&name=Posyandu+Melati+%26+%22Anggrek%22&id=');
-
-  await search(page, 'UJI-77');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="record-row-"]').length === 1);
   assert.match(await row(page, 0).innerText(), /UJI-77\s+Posyandu Melati & "Anggrek"/);
   const searched = (await requestsTo('/simpleform/records')).at(-1);
   assert.equal(searched.path, '/simpleform/records?page=1');
@@ -102,12 +106,7 @@ test("a name too long for its cell stays on one line, cut off, with the row's bu
   const long = 'Posyandu ' + 'Mawar Melati Kenanga '.repeat(3).trim();
   await page.getByTestId('add-button').click();
   await waitForPages(page, [...LIST, 'simple1add']);
-  await page.getByTestId('code-field').fill('UJI-88');
-  await page.getByTestId('name-field').fill(long);
-  await page.getByTestId('save-button').click();
-  await waitForPages(page, LIST);
-  await search(page, 'UJI-88');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="record-row-"]').length === 1);
+  await saveAndFind(page, 'UJI-88', long);
 
   const cells = row(page, 0).getByRole('cell');
   const name = cells.nth(2);
@@ -118,9 +117,11 @@ test("a name too long for its cell stays on one line, cut off, with the row's bu
     height: el.getBoundingClientRect().height,
     ellipsis: getComputedStyle(el).textOverflow,
   }));
+  // 31: the cell's frame around one 20 px line; a wrapped name is 91 high.
   assert.deepEqual(fit, { cut: true, lineBoxes: 1, height: 31, ellipsis: 'ellipsis' });
   const button = await row(page, 0).getByTestId('row-action').boundingBox();
   const rowBox = await row(page, 0).boundingBox();
+  // The button's touch target may reach into the card's 4 px margin, never off the screen.
   assert.ok(button.x + button.width <= rowBox.x + rowBox.width + 4, JSON.stringify({ button, rowBox }));
   await row(page, 0).getByTestId('row-action').click();
   await page.getByText('Detail', { exact: true }).waitFor();
